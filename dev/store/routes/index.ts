@@ -1,0 +1,8 @@
+import type { Router } from '../router';
+import type { DemoStore } from '../server';
+import { registerStatic } from './static';
+
+/** Every area registers its routes here; the more specific ones first. */
+export function registerRoutes(router: Router, store: DemoStore): void {
+  registerStatic(router, store);
+}

@@ -1,0 +1,266 @@
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import { readFile, stat } from 'node:fs/promises';
+import { extname, join, normalize, resolve, sep } from 'node:path';
+import type { AddressInfo } from 'node:net';
+import { CONTROL } from './paths';
+import { magentoError, Router, type StoreReply, type StoreRequest } from './router';
+import { StoreState } from './state';
+import { registerRoutes } from './routes';
+
+/** One fault a test arranged: the next `times` calls of a route answer this. */
+export interface Fault {
+  method?: string;
+  /** The request path without the query, exactly as the app sends it. */
+  path: string;
+  times: number;
+  status?: number;
+  body?: unknown;
+  /** Raw reply bytes, for replies that are not JSON or not UTF-8. */
+  base64?: string;
+  delayMs?: number;
+}
+
+export interface LogEntry {
+  method: string;
+  path: string;
+  query: string;
+  headers: Record<string, string>;
+  body: string;
+  status: number;
+}
+
+const MIME: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.webp': 'image/webp',
+  '.woff2': 'font/woff2',
+  '.ico': 'image/x-icon',
+};
+
+function readBody(req: IncomingMessage): Promise<string> {
+  return new Promise((resolveBody, reject) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (c: Buffer) => chunks.push(c));
+    req.on('end', () => resolveBody(Buffer.concat(chunks).toString('utf8')));
+    req.on('error', reject);
+  });
+}
+
+function headerMap(req: IncomingMessage): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [k, v] of Object.entries(req.headers)) {
+    if (v !== undefined) out[k.toLowerCase()] = Array.isArray(v) ? v.join(', ') : v;
+  }
+  return out;
+}
+
+/** Serves files from a folder, refusing anything that would climb out of it. */
+export async function serveFile(root: string, relative: string): Promise<StoreReply | undefined> {
+  const base = resolve(root);
+  const target = normalize(join(base, decodeURIComponent(relative)));
+  if (target !== base && !target.startsWith(base + sep)) return undefined;
+  try {
+    const info = await stat(target);
+    if (!info.isFile()) return undefined;
+    const bytes = await readFile(target);
+    return { status: 200, bytes, contentType: MIME[extname(target)] ?? 'application/octet-stream' };
+  } catch {
+    return undefined;
+  }
+}
+
+export class DemoStore {
+  readonly state = new StoreState();
+  readonly router = new Router();
+  readonly log: LogEntry[] = [];
+  private faults: Fault[] = [];
+
+  constructor() {
+    registerRoutes(this.router, this);
+  }
+
+  reset(): void {
+    this.state.reset();
+    this.faults = [];
+    this.log.length = 0;
+  }
+
+  addFault(fault: Fault): void {
+    this.faults.push({ ...fault, method: fault.method?.toUpperCase() });
+  }
+
+  /** Log entries of one path (without query), for tests. */
+  calls(path: string, method?: string): LogEntry[] {
+    return this.log.filter((e) => e.path === path && (!method || e.method === method.toUpperCase()));
+  }
+
+  private takeFault(method: string, path: string): Fault | undefined {
+    const at = this.faults.findIndex((f) => f.path === path && (!f.method || f.method === method) && f.times > 0);
+    if (at < 0) return undefined;
+    const fault = this.faults[at]!;
+    fault.times -= 1;
+    if (fault.times <= 0) this.faults.splice(at, 1);
+    return fault;
+  }
+
+  private async control(req: StoreRequest): Promise<StoreReply> {
+    const action = req.path.slice(CONTROL.length);
+    if (req.method === 'POST' && action === '/reset') {
+      this.reset();
+      return { status: 200, body: { reset: true } };
+    }
+    if (req.method === 'POST' && action === '/faults') {
+      const list = Array.isArray(req.body) ? req.body : [req.body];
+      for (const f of list as Fault[]) this.addFault(f);
+      return { status: 200, body: { faults: list.length } };
+    }
+    if (req.method === 'GET' && action === '/log') return { status: 200, body: this.log };
+    if (req.method === 'DELETE' && action === '/log') {
+      this.log.length = 0;
+      return { status: 200, body: { cleared: true } };
+    }
+    const handled = this.router.match(req.method, req.path);
+    if (handled) return handled.handler({ ...req, params: handled.params });
+    return magentoError(404, 'Unknown store switch.');
+  }
+
+  /** Answers one request; returns false when the path is not the store's (the app's own files). */
+  async handle(req: IncomingMessage, res: ServerResponse): Promise<boolean> {
+    const url = new URL(req.url ?? '/', 'http://store.local');
+    const path = url.pathname;
+    if (!this.owns(path)) return false;
+    const rawBody = await readBody(req);
+    const headers = headerMap(req);
+    let body: unknown;
+    try {
+      body = rawBody ? JSON.parse(rawBody) : undefined;
+    } catch {
+      body = undefined;
+    }
+    const auth = headers['authorization'];
+    const request: StoreRequest = {
+      method: (req.method ?? 'GET').toUpperCase(),
+      path,
+      params: {},
+      query: url.searchParams,
+      rawQuery: url.search.replace(/^\?/, ''),
+      headers,
+      rawBody,
+      body,
+      bearer: auth?.startsWith('Bearer ') ? auth.slice(7) : undefined,
+    };
+
+    let reply: StoreReply;
+    if (path.startsWith(CONTROL + '/')) {
+      reply = await this.control(request);
+    } else {
+      const fault = this.takeFault(request.method, path);
+      if (fault?.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
+      if (fault && (fault.status !== undefined || fault.body !== undefined || fault.base64 !== undefined)) {
+        reply = fault.base64 !== undefined
+          ? { status: fault.status ?? 200, bytes: Buffer.from(fault.base64, 'base64'), contentType: 'application/json' }
+          : { status: fault.status ?? 200, ...(typeof fault.body === 'string' ? { text: fault.body } : { body: fault.body ?? null }) };
+      } else {
+        const match = this.router.match(request.method, path);
+        try {
+          reply = match
+            ? await match.handler({ ...request, params: match.params })
+            : magentoError(404, 'Request does not match any route.');
+        } catch (error) {
+          reply = magentoError(500, error instanceof Error ? error.message : 'Internal Error');
+        }
+      }
+      this.log.push({ method: request.method, path, query: request.rawQuery, headers, body: rawBody, status: reply.status });
+    }
+    if (res.destroyed) return true;
+    this.write(res, reply);
+    return true;
+  }
+
+  /** Paths that belong to the store rather than to the app's own files. */
+  owns(path: string): boolean {
+    return (
+      path.startsWith('/rest/') ||
+      path.startsWith('/media/') ||
+      path.startsWith(CONTROL + '/') ||
+      path.startsWith('/api/storefinders/')
+    );
+  }
+
+  private write(res: ServerResponse, reply: StoreReply): void {
+    const headers: Record<string, string> = { 'cache-control': 'no-store', ...reply.headers };
+    let payload: Uint8Array | string;
+    if (reply.bytes) {
+      payload = reply.bytes;
+      headers['content-type'] = reply.contentType ?? 'application/octet-stream';
+      if (reply.contentType?.startsWith('image/')) headers['cache-control'] = 'public, max-age=3600';
+    } else if (reply.text !== undefined) {
+      payload = reply.text;
+      headers['content-type'] = reply.contentType ?? 'application/json; charset=utf-8';
+    } else {
+      payload = JSON.stringify(reply.body ?? null);
+      headers['content-type'] = 'application/json; charset=utf-8';
+    }
+    res.writeHead(reply.status, headers);
+    res.end(payload);
+  }
+}
+
+export interface RunningStore {
+  store: DemoStore;
+  server: Server;
+  url: string;
+  close(): Promise<void>;
+}
+
+/**
+ * Starts the store alone on a port (0 for a free one). With `appDir` it also
+ * serves a built app there, answering every other path with its index page.
+ */
+export async function startStore(options: { port?: number; host?: string; appDir?: string } = {}): Promise<RunningStore> {
+  const store = new DemoStore();
+  const appDir = options.appDir;
+  const server = createServer((req, res) => {
+    void (async () => {
+      try {
+        if (await store.handle(req, res)) return;
+        if (appDir) {
+          const path = new URL(req.url ?? '/', 'http://app.local').pathname;
+          const file = (path !== '/' && (await serveFile(appDir, path))) || (await serveFile(appDir, 'index.html'));
+          if (file?.bytes) {
+            const immutable = path.startsWith('/assets/');
+            res.writeHead(200, {
+              'content-type': file.contentType ?? 'application/octet-stream',
+              'cache-control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
+            });
+            res.end(file.bytes);
+            return;
+          }
+        }
+        res.writeHead(404, { 'content-type': 'text/plain' });
+        res.end('not found');
+      } catch (error) {
+        if (!res.headersSent) res.writeHead(500, { 'content-type': 'text/plain' });
+        res.end(error instanceof Error ? error.message : 'error');
+      }
+    })();
+  });
+  await new Promise<void>((ok) => server.listen(options.port ?? 0, options.host ?? '127.0.0.1', ok));
+  const { port } = server.address() as AddressInfo;
+  const url = `http://${options.host ?? '127.0.0.1'}:${port}`;
+  return {
+    store,
+    server,
+    url,
+    close: () =>
+      new Promise<void>((ok) => {
+        server.closeAllConnections();
+        server.close(() => ok());
+      }),
+  };
+}

@@ -1,0 +1,19 @@
+import { test, expect } from './fixtures';
+
+test.describe('app start @tablet', () => {
+  test('opens with the app title and the scaled font of the device', async ({ app }, info) => {
+    await app.goto('/');
+    await expect(app).toHaveTitle('velquins');
+    const title = app.getByRole('heading', { name: 'velquins' });
+    await expect(title).toBeVisible();
+    const fontSize = await title.evaluate((el) => getComputedStyle(el).fontSize);
+    expect(fontSize).toBe(info.project.name === 'tablet' ? '20px' : '15px');
+  });
+
+  test('looks the same in dark mode', async ({ app }) => {
+    await app.emulateMedia({ colorScheme: 'dark' });
+    await app.goto('/');
+    const background = await app.evaluate(() => getComputedStyle(document.body).backgroundColor);
+    expect(background).toBe('rgb(245, 245, 245)');
+  });
+});

@@ -1,0 +1,32 @@
+/** Timers go through here so tests can run the app's delays under fake time. */
+export type TimerId = ReturnType<typeof globalThis.setTimeout>;
+
+export interface Clock {
+  now(): number;
+  setTimeout(fn: () => void, ms: number): TimerId;
+  clearTimeout(id: TimerId | undefined): void;
+  setInterval(fn: () => void, ms: number): TimerId;
+  clearInterval(id: TimerId | undefined): void;
+}
+
+const realClock: Clock = {
+  now: () => Date.now(),
+  setTimeout: (fn, ms) => globalThis.setTimeout(fn, ms),
+  clearTimeout: (id) => globalThis.clearTimeout(id),
+  setInterval: (fn, ms) => globalThis.setInterval(fn, ms),
+  clearInterval: (id) => globalThis.clearInterval(id),
+};
+
+let active: Clock = realClock;
+
+export function clock(): Clock {
+  return active;
+}
+
+export function setClock(next: Clock | undefined): void {
+  active = next ?? realClock;
+}
+
+export function delay(ms: number): Promise<void> {
+  return new Promise((resolve) => active.setTimeout(resolve, ms));
+}

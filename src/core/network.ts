@@ -1,0 +1,236 @@
+import { diag } from './diag';
+import { Keys, localState } from './localState';
+import { APP_VERSION, settings, STATIC_PATH, STORE_CODE } from './settings';
+import { clock } from './clock';
+
+/** Failures sorted into kinds in one place, so fixed error texts map from one table. */
+export class ConnectionError extends Error {
+  override name = 'ConnectionError';
+}
+export class TimeoutError extends Error {
+  override name = 'TimeoutError';
+}
+export class FormatError extends Error {
+  override name = 'FormatError';
+}
+export class HttpError extends Error {
+  override name = 'HttpError';
+}
+export class MissingTokenError extends Error {
+  override name = 'MissingTokenError';
+}
+
+export type FailureKind = 'connection' | 'http' | 'format' | 'timeout' | 'unknown';
+
+export function failureKind(error: unknown): FailureKind {
+  if (error instanceof ConnectionError) return 'connection';
+  if (error instanceof HttpError) return 'http';
+  if (error instanceof FormatError || error instanceof SyntaxError) return 'format';
+  if (error instanceof TimeoutError) return 'timeout';
+  if (error instanceof Error && error.name === 'ZodError') return 'format';
+  return 'unknown';
+}
+
+/** The fixed texts the store-data operations throw. */
+export const FAILURE_TEXTS: Record<FailureKind, string> = {
+  connection: 'No internet connection.',
+  http: 'HTTP error occured.',
+  format: 'Invalid data format.',
+  timeout: 'Request timedout.',
+  unknown: 'Unknown error occured.',
+};
+
+export function failureText(error: unknown): string {
+  return FAILURE_TEXTS[failureKind(error)];
+}
+
+const TIMEOUT_MS = 60_000;
+let timeoutMs = TIMEOUT_MS;
+
+/** Tests shorten the 60 s limit instead of waiting for it. */
+export function setRequestTimeoutForTests(ms: number | undefined): void {
+  timeoutMs = ms ?? TIMEOUT_MS;
+}
+
+export function storeRestBase(): string {
+  return `${settings().storeHost}/rest/${STORE_CODE}`;
+}
+export function storeRoot(): string {
+  return settings().storeHost;
+}
+export function staticBase(): string {
+  return `${settings().staticHost}${STATIC_PATH}`;
+}
+
+export function selectedCurrency(): string {
+  return localState.readString(Keys.currency) ?? 'KWD';
+}
+
+function storedToken(): string | undefined {
+  return localState.readString(Keys.customerToken);
+}
+
+/** The app headers without the token, in the order the store expects them. */
+export function appHeaders(): Array<[string, string]> {
+  return [
+    ['x-oxr-app', 'velquin'],
+    ['x-app-type', 'android'],
+    ['x-oxr-app-version', APP_VERSION],
+    ['x-currency', selectedCurrency()],
+  ];
+}
+
+const utf8 = new TextDecoder('utf-8', { fatal: true });
+
+interface SendOptions {
+  method: string;
+  url: string;
+  headers: Array<[string, string]>;
+  body?: string;
+}
+
+interface RawReply {
+  status: number;
+  bytes: ArrayBuffer;
+}
+
+/** Sends once; the reply head must arrive within the limit, then the whole body is read. */
+async function send({ method, url, headers, body }: SendOptions): Promise<RawReply> {
+  const controller = new AbortController();
+  let timedOut = false;
+  const timer = clock().setTimeout(() => {
+    timedOut = true;
+    controller.abort();
+  }, timeoutMs);
+  let response: Response;
+  try {
+    response = await fetch(url, { method, headers, body, signal: controller.signal });
+  } catch (error) {
+    if (timedOut) throw new TimeoutError(`no reply within ${timeoutMs} ms`);
+    throw new ConnectionError(error instanceof Error ? error.message : 'connection failed');
+  } finally {
+    clock().clearTimeout(timer);
+  }
+  try {
+    return { status: response.status, bytes: await response.arrayBuffer() };
+  } catch (error) {
+    throw new ConnectionError(error instanceof Error ? error.message : 'reply broken off');
+  }
+}
+
+function decode(bytes: ArrayBuffer): string {
+  try {
+    return utf8.decode(bytes);
+  } catch {
+    throw new FormatError('reply is not UTF-8');
+  }
+}
+
+export interface NetworkResponse {
+  statusCode: number;
+  body: string;
+}
+
+/** The plain request helper: GET on the store or the static host, PUT and DELETE on the store. */
+export const NetworkRequest = {
+  get(path: string, auth = false, isStaticPath = false): Promise<NetworkResponse> {
+    return NetworkRequest._sendRequest('GET', path, auth, isStaticPath);
+  },
+  /** PUT and DELETE carry the token when one is stored, so a guest's calls go without it. */
+  put(path: string): Promise<NetworkResponse> {
+    return NetworkRequest._sendRequest('PUT', path, storedToken() !== undefined, false);
+  },
+  delete(path: string): Promise<NetworkResponse> {
+    return NetworkRequest._sendRequest('DELETE', path, storedToken() !== undefined, false);
+  },
+  async _sendRequest(method: string, path: string, auth: boolean, isStaticPath: boolean): Promise<NetworkResponse> {
+    const url = (isStaticPath ? staticBase() : storeRestBase()) + path;
+    diag(url);
+    const headers: Array<[string, string]> = [['Content-Type', 'application/json'], ...appHeaders()];
+    if (auth) {
+      const token = storedToken();
+      if (token === undefined) throw new MissingTokenError('no customer token stored');
+      headers.push(['Authorization', `Bearer ${token}`]);
+    }
+    const reply = await send({ method, url, headers, body: method === 'GET' ? undefined : '' });
+    return { statusCode: reply.status, body: decode(reply.bytes) };
+  },
+};
+
+export type JsonMap = Record<string, unknown>;
+
+export interface RequestOptions {
+  queryParameters?: JsonMap;
+  dataParams?: JsonMap;
+  headerParameter?: Record<string, unknown>;
+}
+
+/** What a `Request` hands back: every status, with its body text. */
+export interface RequestResponse {
+  statusCode: number;
+  data: string;
+}
+
+function queryFrom(map: JsonMap | undefined): string {
+  if (!map) return '';
+  const params = new URLSearchParams();
+  for (const [key, value] of Object.entries(map)) {
+    if (value === undefined || value === null) continue;
+    const values = Array.isArray(value) ? value : [value];
+    for (const v of values) params.append(key, typeof v === 'object' ? JSON.stringify(v) : String(v));
+  }
+  const text = params.toString().replace(/\+/g, '%20');
+  return text ? `?${text}` : '';
+}
+
+/** One call, built right before it is sent: the token is read at construction. */
+export class Request {
+  readonly headers: Array<[string, string]>;
+
+  constructor(
+    readonly path: string,
+    readonly options: RequestOptions = {},
+  ) {
+    const token = storedToken();
+    const base: Array<[string, string]> = token !== undefined ? [['Authorization', `Bearer ${token}`]] : [];
+    base.push(...appHeaders());
+    for (const [name, value] of Object.entries(options.headerParameter ?? {})) {
+      const at = base.findIndex(([n]) => n.toLowerCase() === name.toLowerCase());
+      const entry: [string, string] = [name, String(value)];
+      if (at >= 0) base[at] = entry;
+      else base.push(entry);
+    }
+    base.push(['Content-Type', 'application/json; charset=utf-8']);
+    this.headers = base;
+  }
+
+  customGet(): Promise<RequestResponse> {
+    const url = storeRoot() + this.path + queryFrom(this.options.queryParameters);
+    diag('getURL--->', url);
+    return this.run('GET', url);
+  }
+
+  customPost(): Promise<RequestResponse> {
+    return this.run('POST', storeRestBase() + this.path, this.options.queryParameters);
+  }
+
+  customPut(): Promise<RequestResponse> {
+    return this.run('PUT', storeRestBase() + this.path, this.options.dataParams);
+  }
+
+  customDelete(): Promise<RequestResponse> {
+    return this.run('DELETE', storeRestBase() + this.path);
+  }
+
+  private async run(method: string, url: string, body?: JsonMap): Promise<RequestResponse> {
+    if (method !== 'GET') diag(method, ' ', url);
+    const reply = await send({
+      method,
+      url,
+      headers: this.headers,
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    // A reply that is not UTF-8 is handed over with replacement characters; callers' readers reject it.
+    return { statusCode: reply.status, data: new TextDecoder().decode(reply.bytes) };
+  }
+}

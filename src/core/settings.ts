@@ -1,0 +1,53 @@
+/** Hosts and keys come from the build's settings; each host defaults to the page's own origin, where the demo store is mounted. */
+export interface Settings {
+  storeHost: string;
+  staticHost: string;
+  mediaHost: string;
+  storeFinderHost: string;
+  storeFinderKey: string;
+  engagementWorkspaceId: string;
+  mapsKey: string;
+}
+
+function pageOrigin(): string {
+  return typeof location === 'undefined' ? 'http://localhost' : location.origin;
+}
+
+function env(name: string): string {
+  const value = (import.meta.env as Record<string, string | undefined>)[name];
+  return typeof value === 'string' ? value.trim() : '';
+}
+
+function fromEnv(): Settings {
+  const origin = pageOrigin();
+  const host = (name: string) => (env(name) || origin).replace(/\/+$/, '');
+  return {
+    storeHost: host('VITE_STORE_HOST'),
+    staticHost: host('VITE_STATIC_HOST'),
+    mediaHost: host('VITE_MEDIA_HOST'),
+    storeFinderHost: host('VITE_STORE_FINDER_HOST'),
+    storeFinderKey: env('VITE_STORE_FINDER_KEY'),
+    engagementWorkspaceId: env('VITE_ENGAGEMENT_WORKSPACE_ID'),
+    mapsKey: env('VITE_MAPS_KEY'),
+  };
+}
+
+let current: Settings | undefined;
+
+export function settings(): Settings {
+  current ??= fromEnv();
+  return current;
+}
+
+/** Tests point the app at a demo store started on a free port. */
+export function configureSettings(patch: Partial<Settings>): void {
+  current = { ...settings(), ...patch };
+}
+
+export function resetSettings(): void {
+  current = undefined;
+}
+
+export const APP_VERSION = '1.1.4';
+export const STORE_CODE = 'velquin_en';
+export const STATIC_PATH = '/media/mobile-app/velquin/velquin_en/';

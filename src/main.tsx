@@ -1,0 +1,18 @@
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { createPlatform } from './platform';
+import { main } from './shell/startup';
+import { MyApp } from './shell/MyApp';
+import './ui/theme.css';
+import './ui/app.css';
+
+const platform = await createPlatform();
+await main(platform, () => {
+  const container = document.getElementById('root');
+  if (!container) throw new Error('no #root element');
+  createRoot(container).render(
+    <StrictMode>
+      <MyApp platform={platform} />
+    </StrictMode>,
+  );
+});

@@ -1,0 +1,148 @@
+import type {
+  KeyValuePersistence,
+  LifecycleState,
+  Platform,
+  PushMessage,
+  PushPermission,
+  ScreenSize,
+  StoredValue,
+} from './types';
+
+/** One recorded platform call: the service, the operation and its arguments. */
+export interface PlatformCall {
+  service: string;
+  op: string;
+  args: unknown[];
+}
+
+export class FakeKeyValuePersistence implements KeyValuePersistence {
+  readonly data = new Map<string, StoredValue>();
+  constructor(
+    private readonly calls: PlatformCall[] = [],
+    private readonly container = 'main',
+  ) {}
+  async loadAll() {
+    this.calls.push({ service: 'keyValue', op: 'loadAll', args: [this.container] });
+    return Object.fromEntries(this.data);
+  }
+  async set(key: string, value: StoredValue) {
+    this.data.set(key, Array.isArray(value) ? [...value] : value);
+  }
+  async remove(key: string) {
+    this.data.delete(key);
+  }
+}
+
+export interface FakePlatform extends Platform {
+  calls: PlatformCall[];
+  containers: Map<string, FakeKeyValuePersistence>;
+  secrets: Map<string, string>;
+  permission: PushPermission;
+  initialMessage: PushMessage | undefined;
+  screenSize: ScreenSize;
+  emitLifecycle(state: LifecycleState): void;
+  emitMessage(message: PushMessage): void;
+  emitMessageOpened(message: PushMessage): void;
+  resize(size: ScreenSize): void;
+  /** Names of the calls in order, "service.op". */
+  callNames(): string[];
+}
+
+/** A platform that records every call, for tests. */
+export function createFakePlatform(options: { width?: number; height?: number } = {}): FakePlatform {
+  const calls: PlatformCall[] = [];
+  const record = (service: string, op: string, ...args: unknown[]) => calls.push({ service, op, args });
+  const lifecycleListeners = new Set<(s: LifecycleState) => void>();
+  const screenListeners = new Set<(s: ScreenSize) => void>();
+  const messageListeners: Array<(m: PushMessage) => void> = [];
+  const openedListeners: Array<(m: PushMessage) => void> = [];
+
+  const fake: FakePlatform = {
+    name: 'fake',
+    calls,
+    containers: new Map(),
+    secrets: new Map(),
+    permission: 'granted',
+    initialMessage: undefined,
+    screenSize: { width: options.width ?? 360, height: options.height ?? 690 },
+    keyValue(container) {
+      let existing = fake.containers.get(container);
+      if (!existing) {
+        existing = new FakeKeyValuePersistence(calls, container);
+        fake.containers.set(container, existing);
+      }
+      return existing;
+    },
+    secureStorage: {
+      read: async (key) => fake.secrets.get(key),
+      write: async (key, value) => {
+        record('secureStorage', 'write', key);
+        fake.secrets.set(key, value);
+      },
+      remove: async (key) => {
+        record('secureStorage', 'remove', key);
+        fake.secrets.delete(key);
+      },
+    },
+    push: {
+      initialise: async () => void record('push', 'initialise'),
+      setBackgroundHandler: () => void record('push', 'setBackgroundHandler'),
+      requestPermission: async () => {
+        record('push', 'requestPermission');
+        return fake.permission;
+      },
+      getToken: async () => {
+        record('push', 'getToken');
+        return 'fake-push-token';
+      },
+      setForegroundPresentation: async (o) => void record('push', 'setForegroundPresentation', o),
+      onMessage: (l) => {
+        record('push', 'onMessage');
+        messageListeners.push(l);
+      },
+      onMessageOpened: (l) => {
+        record('push', 'onMessageOpened');
+        openedListeners.push(l);
+      },
+      getInitialMessage: async () => {
+        record('push', 'getInitialMessage');
+        return fake.initialMessage;
+      },
+    },
+    analyticsCollection: {
+      setCollectionEnabled: async (enabled) => void record('analyticsCollection', 'setCollectionEnabled', enabled),
+    },
+    statusBar: {
+      setTransparentWithDarkIcons: async () => void record('statusBar', 'setTransparentWithDarkIcons'),
+    },
+    orientation: {
+      allow: async (o) => void record('orientation', 'allow', [...o]),
+    },
+    lifecycle: {
+      observe: (listener) => {
+        record('lifecycle', 'observe');
+        lifecycleListeners.add(listener);
+        return () => {
+          record('lifecycle', 'unobserve');
+          lifecycleListeners.delete(listener);
+        };
+      },
+    },
+    screen: {
+      current: () => fake.screenSize,
+      observe: (listener) => {
+        screenListeners.add(listener);
+        return () => screenListeners.delete(listener);
+      },
+    },
+    emitLifecycle: (state) => lifecycleListeners.forEach((l) => l(state)),
+    emitMessage: (m) => messageListeners.forEach((l) => l(m)),
+    emitMessageOpened: (m) => openedListeners.forEach((l) => l(m)),
+    resize: (size) => {
+      fake.screenSize = size;
+      screenListeners.forEach((l) => l(size));
+    },
+    callNames: () => calls.map((c) => `${c.service}.${c.op}`),
+  };
+  return fake;
+}

@@ -1,0 +1,81 @@
+/** Every platform service the app uses, one interface each; the rest of the code sees only these. */
+
+export type StoredValue = string | number | boolean | string[];
+
+/** Durable storage behind one key-value container. */
+export interface KeyValuePersistence {
+  loadAll(): Promise<Record<string, StoredValue>>;
+  set(key: string, value: StoredValue): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+/** The platform's secure credential storage (Keystore natively, Web Crypto on the web). */
+export interface SecureStorage {
+  read(key: string): Promise<string | undefined>;
+  write(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+export interface PushMessage {
+  data: Record<string, unknown>;
+  title?: string;
+  body?: string;
+}
+
+export type PushPermission = 'granted' | 'denied';
+
+export interface PushMessaging {
+  initialise(): Promise<void>;
+  setBackgroundHandler(handler: (message: PushMessage) => Promise<void> | void): void;
+  requestPermission(): Promise<PushPermission>;
+  /** Stays with the push service; never logged. */
+  getToken(): Promise<string | undefined>;
+  setForegroundPresentation(options: { alert: boolean; badge: boolean; sound: boolean }): Promise<void>;
+  onMessage(listener: (message: PushMessage) => void): void;
+  onMessageOpened(listener: (message: PushMessage) => void): void;
+  getInitialMessage(): Promise<PushMessage | undefined>;
+}
+
+export interface AnalyticsCollection {
+  setCollectionEnabled(enabled: boolean): Promise<void>;
+}
+
+export interface StatusBar {
+  setTransparentWithDarkIcons(): Promise<void>;
+}
+
+export type Orientation = 'portraitUp' | 'portraitDown' | 'landscapeLeft' | 'landscapeRight';
+
+export interface OrientationLock {
+  allow(orientations: readonly Orientation[]): Promise<void>;
+}
+
+export type LifecycleState = 'resumed' | 'inactive' | 'paused' | 'detached';
+
+export interface AppLifecycle {
+  /** Returns the function that stops observing. */
+  observe(listener: (state: LifecycleState) => void): () => void;
+}
+
+export interface ScreenSize {
+  width: number;
+  height: number;
+}
+
+export interface ScreenMetrics {
+  current(): ScreenSize;
+  /** Returns the function that stops observing. */
+  observe(listener: (size: ScreenSize) => void): () => void;
+}
+
+export interface Platform {
+  readonly name: 'web' | 'native' | 'fake';
+  keyValue(container: string): KeyValuePersistence;
+  secureStorage: SecureStorage;
+  push: PushMessaging;
+  analyticsCollection: AnalyticsCollection;
+  statusBar: StatusBar;
+  orientation: OrientationLock;
+  lifecycle: AppLifecycle;
+  screen: ScreenMetrics;
+}

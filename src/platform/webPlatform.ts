@@ -1,0 +1,76 @@
+import { PreferencesPersistence } from './preferencesPersistence';
+import { WebSecureStorage } from './webSecureStorage';
+import type {
+  AnalyticsCollection,
+  AppLifecycle,
+  OrientationLock,
+  Platform,
+  PushMessaging,
+  ScreenMetrics,
+  StatusBar,
+} from './types';
+
+/** Push has no service in a browser here: a quiet no-op that never prompts. */
+export const webPush = {
+  initialise: async () => {},
+  setBackgroundHandler: () => {},
+  requestPermission: async () => 'denied' as const,
+  getToken: async () => undefined,
+  setForegroundPresentation: async () => {},
+  onMessage: () => {},
+  onMessageOpened: () => {},
+  getInitialMessage: async () => undefined,
+} satisfies PushMessaging;
+
+export const webAnalyticsCollection = {
+  setCollectionEnabled: async () => {},
+} satisfies AnalyticsCollection;
+
+/** The browser draws its own status bar. */
+export const webStatusBar = {
+  setTransparentWithDarkIcons: async () => {},
+} satisfies StatusBar;
+
+/** Browsers lock orientation only in full screen; elsewhere the rule cannot apply and is skipped. */
+export const webOrientation = {
+  allow: async (orientations) => {
+    const target = orientations.length === 4 ? 'any' : 'portrait';
+    const orientation = screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> };
+    try {
+      await orientation.lock?.(target);
+    } catch {
+      // Not in full screen: nothing to do.
+    }
+  },
+} satisfies OrientationLock;
+
+export const webLifecycle = {
+  observe: (listener) => {
+    const onChange = () => listener(document.visibilityState === 'visible' ? 'resumed' : 'paused');
+    document.addEventListener('visibilitychange', onChange);
+    return () => document.removeEventListener('visibilitychange', onChange);
+  },
+} satisfies AppLifecycle;
+
+export const webScreen = {
+  current: () => ({ width: window.innerWidth, height: window.innerHeight }),
+  observe: (listener) => {
+    const onResize = () => listener({ width: window.innerWidth, height: window.innerHeight });
+    window.addEventListener('resize', onResize);
+    return () => window.removeEventListener('resize', onResize);
+  },
+} satisfies ScreenMetrics;
+
+export function createWebPlatform(): Platform {
+  return {
+    name: 'web',
+    keyValue: (container) => new PreferencesPersistence(container),
+    secureStorage: new WebSecureStorage(),
+    push: webPush,
+    analyticsCollection: webAnalyticsCollection,
+    statusBar: webStatusBar,
+    orientation: webOrientation,
+    lifecycle: webLifecycle,
+    screen: webScreen,
+  };
+}

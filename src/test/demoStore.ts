@@ -1,0 +1,34 @@
+import { afterAll, beforeAll, beforeEach } from 'vitest';
+import { startStore, type RunningStore } from '../../dev/store/server';
+import { configureSettings } from '../core/settings';
+import { openLocalState } from '../core/localState';
+import { setPlatform } from '../platform';
+import { createFakePlatform, type FakePlatform } from '../platform/fakePlatform';
+
+export interface StoreHarness {
+  running: RunningStore;
+  platform: FakePlatform;
+}
+
+/**
+ * Starts one demo store for a test file on a free port, points the app's
+ * hosts at it, and gives each test a fresh store state and fresh local state.
+ */
+export function useDemoStore(): StoreHarness {
+  const harness = {} as StoreHarness;
+  beforeAll(async () => {
+    harness.running = await startStore({ port: 0 });
+  });
+  afterAll(async () => {
+    await harness.running.close();
+  });
+  beforeEach(async () => {
+    harness.running.store.reset();
+    const url = harness.running.url;
+    configureSettings({ storeHost: url, staticHost: url, mediaHost: url, storeFinderHost: url, storeFinderKey: 'test-key' });
+    harness.platform = createFakePlatform();
+    setPlatform(harness.platform);
+    await openLocalState(harness.platform);
+  });
+  return harness;
+}

@@ -1,0 +1,10 @@
+import { afterEach } from 'vitest';
+import { registry } from '../core/registry';
+import { resetSettings } from '../core/settings';
+import { setRequestTimeoutForTests } from '../core/network';
+
+afterEach(() => {
+  registry.reset();
+  resetSettings();
+  setRequestTimeoutForTests(undefined);
+});

@@ -34,6 +34,7 @@ export class FakeKeyValuePersistence implements KeyValuePersistence {
 }
 
 export interface FakePlatform extends Platform {
+  keyValue(container: string): FakeKeyValuePersistence;
   calls: PlatformCall[];
   containers: Map<string, FakeKeyValuePersistence>;
   secrets: Map<string, string>;

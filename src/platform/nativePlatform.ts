@@ -5,7 +5,15 @@ import { StatusBar as CapStatusBar, Style } from '@capacitor/status-bar';
 import { SecureStoragePlugin } from 'capacitor-secure-storage-plugin';
 import { PreferencesPersistence } from './preferencesPersistence';
 import { webAnalyticsCollection, webScreen } from './webPlatform';
-import type { AppLifecycle, OrientationLock, Platform, PushMessage, PushMessaging, SecureStorage, StatusBar } from './types';
+import type {
+  AppLifecycle,
+  OrientationLock,
+  Platform,
+  PushMessage,
+  PushMessaging,
+  SecureStorage,
+  StatusBar,
+} from './types';
 
 /** The Android Keystore holds the secret natively. */
 const nativeSecureStorage = {
@@ -29,7 +37,8 @@ const nativeSecureStorage = {
 } satisfies SecureStorage;
 
 function toMessage(notification: { data?: unknown; title?: string; body?: string }): PushMessage {
-  const data = notification.data && typeof notification.data === 'object' ? (notification.data as Record<string, unknown>) : {};
+  const data =
+    notification.data && typeof notification.data === 'object' ? (notification.data as Record<string, unknown>) : {};
   return { data, title: notification.title, body: notification.body };
 }
 

@@ -7,9 +7,21 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
+import * as chromeLauncher from 'chrome-launcher';
+import lighthouse from 'lighthouse';
 import { startStore } from '../dev/store/server';
 
 const FIRST_SCREEN_BUDGET_KIB = 120;
+const BUDGETS = { fcpMs: 1000, homeMs: 2300, tbtMs: 100, cls: 0.05 };
+/** The mobile preset's figures, applied as real throttling so the app's own timing marks are measured too. */
+const THROTTLING = {
+  rttMs: 150,
+  throughputKbps: 1638.4,
+  requestLatencyMs: 150,
+  downloadThroughputKbps: 1638.4,
+  uploadThroughputKbps: 750,
+  cpuSlowdownMultiplier: 4,
+};
 const dist = resolve('dist');
 
 function findChromium(): string {
@@ -50,17 +62,75 @@ try {
   await page.waitForLoadState('networkidle');
   const firstScreen = [...scripts].reduce((sum, p) => sum + gzipKiB(readFileSync(join(dist, p))), 0);
 
-  const rows = [
-    ['first-screen JavaScript (gzip)', `${firstScreen.toFixed(1)} KiB`, `<= ${FIRST_SCREEN_BUDGET_KIB} KiB`],
-    ['all app JavaScript (gzip)', `${allJs.toFixed(1)} KiB`, ''],
-    ['first screen shown (local, unthrottled)', `${shownMs} ms`, ''],
-  ];
-  for (const [name, value, budget] of rows) console.log(`${name!.padEnd(42)} ${value!.padStart(12)}  ${budget}`);
-  if (firstScreen > FIRST_SCREEN_BUDGET_KIB) {
-    console.log('over budget');
-    process.exitCode = 1;
-  }
-} finally {
   await browser.close();
+
+  const lab = await coldStart(running.url);
+  const rows: Array<[string, string, string, boolean]> = [
+    [
+      'first-screen JavaScript (gzip)',
+      `${firstScreen.toFixed(1)} KiB`,
+      `<= ${FIRST_SCREEN_BUDGET_KIB} KiB`,
+      firstScreen <= FIRST_SCREEN_BUDGET_KIB,
+    ],
+    ['all app JavaScript (gzip)', `${allJs.toFixed(1)} KiB`, '', true],
+    ['first screen shown (local, unthrottled)', `${shownMs} ms`, '', true],
+    ['first contentful paint (splash)', `${lab.fcp.toFixed(0)} ms`, `<= ${BUDGETS.fcpMs} ms`, lab.fcp <= BUDGETS.fcpMs],
+    ...(lab.home === undefined
+      ? ([['Home painted', 'not marked yet', `<= ${BUDGETS.homeMs} ms`, true]] as Array<
+          [string, string, string, boolean]
+        >)
+      : ([
+          ['Home painted', `${lab.home.toFixed(0)} ms`, `<= ${BUDGETS.homeMs} ms`, lab.home <= BUDGETS.homeMs],
+        ] as Array<[string, string, string, boolean]>)),
+    ['total blocking time', `${lab.tbt.toFixed(0)} ms`, `<= ${BUDGETS.tbtMs} ms`, lab.tbt <= BUDGETS.tbtMs],
+    ['layout shift', lab.cls.toFixed(3), `<= ${BUDGETS.cls}`, lab.cls <= BUDGETS.cls],
+  ];
+  for (const [name, value, budget, within] of rows) {
+    console.log(`${name.padEnd(42)} ${value.padStart(14)}  ${budget}${within ? '' : '  OVER BUDGET'}`);
+  }
+  if (rows.some((r) => !r[3])) process.exitCode = 1;
+} finally {
+  await browser.close().catch(() => undefined);
   await running.close();
+}
+
+/** A cold start on the Home road under the mobile preset's throttling. */
+async function coldStart(url: string): Promise<{ fcp: number; tbt: number; cls: number; home: number | undefined }> {
+  const flags = [
+    '--headless=new',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--no-first-run',
+    '--disable-sync',
+  ];
+  if (process.getuid?.() === 0) flags.push('--no-sandbox');
+  const chrome = await chromeLauncher.launch({ chromePath: findChromium(), chromeFlags: flags });
+  try {
+    const result = await lighthouse(
+      url,
+      { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] },
+      {
+        extends: 'lighthouse:default',
+        settings: {
+          formFactor: 'mobile',
+          throttlingMethod: 'devtools',
+          throttling: THROTTLING,
+          screenEmulation: { mobile: true, width: 360, height: 690, deviceScaleFactor: 2, disabled: false },
+        },
+      },
+    );
+    const audits = result?.lhr.audits ?? {};
+    const value = (id: string) => audits[id]?.numericValue ?? NaN;
+    const marks =
+      (audits['user-timings']?.details as { items?: Array<{ name: string; startTime: number }> } | undefined)?.items ??
+      [];
+    return {
+      fcp: value('first-contentful-paint'),
+      tbt: value('total-blocking-time'),
+      cls: value('cumulative-layout-shift'),
+      home: marks.find((m) => m.name === 'home-painted')?.startTime,
+    };
+  } finally {
+    chrome.kill();
+  }
 }

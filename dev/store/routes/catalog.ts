@@ -1,0 +1,90 @@
+import type { DemoStore } from '../server';
+import { MEDIA, REST } from '../paths';
+import { magentoError, ok, type Router, type StoreReply, type StoreRequest } from '../router';
+import { CATEGORY_TREE, demoCatalog, type CategoryNode } from '../catalog/products';
+import { productItemJson } from '../catalog/productJson';
+import { criteriaEcho, CriteriaError, parseSearchCriteria, runSearch } from '../catalog/searchCriteria';
+import { bannerSvg, categorySvg, labelSvg, productSvg } from '../catalog/images';
+
+/** The address the app reached the store on, so picture links in replies point back at it. */
+export function mediaBase(req: StoreRequest): string {
+  const host = req.headers['x-forwarded-host'] ?? req.headers['host'] ?? '127.0.0.1';
+  const proto = req.headers['x-forwarded-proto'] ?? 'http';
+  return `${proto}://${host}`;
+}
+
+const svg = (text: string): StoreReply => ({
+  status: 200,
+  bytes: Buffer.from(text, 'utf8'),
+  contentType: 'image/svg+xml',
+});
+
+function categoryNames(): Map<number, string> {
+  const names = new Map<number, string>();
+  const walk = (node: CategoryNode) => {
+    names.set(node.id, node.name);
+    node.children_data.forEach(walk);
+  };
+  walk(CATEGORY_TREE);
+  return names;
+}
+
+/** Home banners drawn for the seed configuration, by file name. */
+const BANNERS: Record<string, [string, string, number]> = {
+  'summer-sale': ['Summer Sale', 'Up to 50% off sneakers', 350],
+  'new-season': ['New Season', 'Fresh drops every week', 220],
+  'run-club': ['Run Club', 'Gear for every distance', 140],
+  'women-edit': ['The Women’s Edit', 'Dresses, heels and more', 320],
+  'kids-corner': ['Kids Corner', 'Back to school', 40],
+  'gift-cards': ['Gift Cards', 'The perfect present', 270],
+  'brands-week': ['Brands Week', 'Velquin · Nordvik · Asterra', 200],
+  raffle: ['Enter the Raffle', 'Win the limited drop', 0],
+  'app-only': ['App Only', 'Extra 10% with code APP10', 180],
+  'store-finder': ['Visit Us', 'Find your nearest store', 100],
+};
+
+/** The catalogue: product search and the pictures of products, categories, banners and badges. */
+export function registerCatalog(router: Router, _store: DemoStore): void {
+  router.get(`${REST}/V1/dizeza/products`, (req) => {
+    try {
+      const criteria = parseSearchCriteria(req.query);
+      if (!criteria) {
+        return magentoError(400, '"%fieldName" is required. Enter and try again.', { fieldName: 'searchCriteria' });
+      }
+      const { items, total } = runSearch(demoCatalog().products, criteria);
+      const base = mediaBase(req);
+      return ok({
+        items: items.map((p) => productItemJson(p, base)),
+        search_criteria: criteriaEcho(criteria),
+        total_count: total,
+      });
+    } catch (error) {
+      if (error instanceof CriteriaError) return magentoError(400, error.message, error.parameters);
+      throw error;
+    }
+  });
+
+  router.get(`${MEDIA}/catalog/product/*`, (req) => {
+    const spec = demoCatalog().images.get(`/${req.params['rest'] ?? ''}`);
+    return spec ? svg(productSvg(spec.kind, spec.colorHex, spec.caption)) : magentoError(404, 'Not Found');
+  });
+
+  const names = categoryNames();
+  router.get(`${MEDIA}/catalog/category/:file`, (req) => {
+    const m = /-(\d+)\.svg$/.exec(req.params['file'] ?? '');
+    const id = m ? Number(m[1]) : NaN;
+    const name = names.get(id);
+    return name ? svg(categorySvg(name, (id * 47) % 360)) : magentoError(404, 'Not Found');
+  });
+
+  router.get(`${MEDIA}/wysiwyg/app/:file`, (req) => {
+    const banner = BANNERS[(req.params['file'] ?? '').replace(/\.svg$/, '')];
+    return banner ? svg(bannerSvg(...banner)) : magentoError(404, 'Not Found');
+  });
+
+  router.get(`${MEDIA}/catalog/label/:file`, (req) =>
+    req.params['file'] === 'online-exclusive.svg'
+      ? svg(labelSvg('ONLINE EXCLUSIVE', '#082D78'))
+      : magentoError(404, 'Not Found'),
+  );
+}

@@ -15,4 +15,20 @@ export class CustomTabController extends Controller {
     this.lastRouteName = name;
     return { name, title: 'velquins' };
   }
+
+  /** The Cart tab's badge count. */
+  cartNumber = 0;
+
+  setCartNumber(value: number): void {
+    this.cartNumber = value;
+    this.update();
+  }
+
+  /** The selected bottom tab. */
+  indexNumber = 0;
+
+  setIndexNumber(index: number): void {
+    this.indexNumber = index;
+    this.update();
+  }
 }

@@ -1,10 +1,14 @@
 import type { Router } from '../router';
 import type { DemoStore } from '../server';
+import { registerCart } from './cart';
 import { registerCatalog } from './catalog';
+import { registerCustomers } from './customers';
 import { registerStatic } from './static';
 
-/** Every area registers its routes here; the more specific ones first. */
+/** Every area registers its routes here; the more specific ones first (static ends with a catch-all). */
 export function registerRoutes(router: Router, store: DemoStore): void {
   registerCatalog(router, store);
+  registerCustomers(router, store);
+  registerCart(router, store);
   registerStatic(router, store);
 }

@@ -1,0 +1,433 @@
+import { randomBytes } from 'node:crypto';
+import { REST } from '../paths';
+import { magentoError, ok, type Router, type StoreReply, type StoreRequest } from '../router';
+import type { DemoStore } from '../server';
+import {
+  CART_PRODUCTS,
+  cartProduct,
+  COLOR_ATTRIBUTE,
+  PICKUP_LOCATIONS,
+  SIZE_ATTRIBUTE,
+  type CartProduct,
+  type CartVariant,
+} from '../seed/cartProducts';
+import { customerForRequest, unauthorized, type DemoCustomer } from './customers';
+
+interface CartLine {
+  itemId: number;
+  product: CartProduct;
+  variant: CartVariant | undefined;
+  qty: number;
+  sourceCode: unknown;
+  giftCard: Record<string, unknown> | undefined;
+}
+
+interface StoreCart {
+  id: number;
+  /** Guest carts are addressed by a masked id; customer carts by their number and the token. */
+  maskedId: string | undefined;
+  customerId: number | undefined;
+  lines: CartLine[];
+}
+
+interface CartArea {
+  carts: Map<number, StoreCart>;
+  byMask: Map<string, number>;
+  nextCartId: number;
+  nextItemId: number;
+}
+
+function cartArea(store: DemoStore): CartArea {
+  return store.state.area<CartArea>('cart', () => ({
+    carts: new Map(),
+    byMask: new Map(),
+    nextCartId: 101,
+    nextItemId: 501,
+  }));
+}
+
+const QTY_NOT_AVAILABLE = 'The requested qty is not available';
+const money = (n: number) => n.toFixed(3);
+
+function noSuchEntity(fieldName: string, fieldValue: string | number): StoreReply {
+  return magentoError(404, 'No such entity with %fieldName = %fieldValue', { fieldName, fieldValue });
+}
+
+function newCart(area: CartArea, customerId?: number): StoreCart {
+  const cart: StoreCart = {
+    id: area.nextCartId++,
+    maskedId:
+      customerId === undefined ? randomBytes(24).toString('base64url').replace(/[-_]/g, 'x').slice(0, 32) : undefined,
+    customerId,
+    lines: [],
+  };
+  area.carts.set(cart.id, cart);
+  if (cart.maskedId) area.byMask.set(cart.maskedId, cart.id);
+  return cart;
+}
+
+function guestCart(area: CartArea, maskedId: string): StoreCart | undefined {
+  const id = area.byMask.get(maskedId);
+  return id === undefined ? undefined : area.carts.get(id);
+}
+
+function activeCartOf(area: CartArea, customer: DemoCustomer): StoreCart | undefined {
+  return [...area.carts.values()].find((c) => c.customerId === customer.id);
+}
+
+type Resolved = { cart: StoreCart } | { reply: StoreReply };
+
+/** The cart a guest path names. */
+function resolveGuest(store: DemoStore, req: StoreRequest): Resolved {
+  const cartId = req.params['cartId'] ?? '';
+  const cart = guestCart(cartArea(store), cartId);
+  return cart ? { cart } : { reply: noSuchEntity('cartId', cartId) };
+}
+
+/** The signed-in customer's active cart. */
+function resolveMine(store: DemoStore, req: StoreRequest): Resolved {
+  const customer = customerForRequest(store, req);
+  if (!customer) return { reply: unauthorized() };
+  const cart = activeCartOf(cartArea(store), customer);
+  return cart ? { cart } : { reply: noSuchEntity('customerId', customer.id) };
+}
+
+/** The retailer's own endpoints take a guest cart's masked id or a customer's cart number with its token. */
+function resolveAny(store: DemoStore, req: StoreRequest): Resolved | undefined {
+  const cartId = req.params['cartId'] ?? '';
+  const area = cartArea(store);
+  const guest = guestCart(area, cartId);
+  if (guest) return { cart: guest };
+  const owned = /^\d+$/.test(cartId) ? area.carts.get(Number(cartId)) : undefined;
+  if (!owned || owned.customerId === undefined) return undefined;
+  const customer = customerForRequest(store, req);
+  if (!customer || customer.id !== owned.customerId) return { reply: unauthorized() };
+  return { cart: owned };
+}
+
+function optionValues(item: Record<string, unknown>): Map<string, string> {
+  const values = new Map<string, string>();
+  const ext = (item['product_option'] as { extension_attributes?: { configurable_item_options?: unknown } } | undefined)
+    ?.extension_attributes;
+  const options = ext?.configurable_item_options;
+  if (!Array.isArray(options)) return values;
+  for (const option of options as Array<Record<string, unknown>>) {
+    if (option && option['option_id'] !== undefined && option['option_value'] !== undefined) {
+      values.set(String(option['option_id']), String(option['option_value']));
+    }
+  }
+  return values;
+}
+
+function giftCardOptions(item: Record<string, unknown>): Record<string, unknown> | undefined {
+  const ext = (item['product_option'] as { extension_attributes?: { aw_giftcard_option?: unknown } } | undefined)
+    ?.extension_attributes;
+  const raw = ext?.aw_giftcard_option;
+  if (!raw || typeof raw !== 'object') return undefined;
+  const given = raw as Record<string, unknown>;
+  const whole = (v: unknown) => (v === undefined || v === null || v === '' ? null : Math.trunc(Number(v)) || 0);
+  const textOf = (v: unknown) => (v === undefined || v === null ? null : String(v));
+  return {
+    aw_gc_amount: whole(given['aw_gc_amount']),
+    aw_gc_custom_amount: whole(given['aw_gc_custom_amount']),
+    aw_gc_template: textOf(given['aw_gc_template']),
+    aw_gc_template_name: whole(given['aw_gc_template_name']),
+    aw_gc_sender_name: textOf(given['aw_gc_sender_name']),
+    aw_gc_sender_email: textOf(given['aw_gc_sender_email']),
+    aw_gc_recipient_name: textOf(given['aw_gc_recipient_name']),
+    aw_gc_recipient_email: textOf(given['aw_gc_recipient_email']),
+    aw_gc_type: whole(given['aw_gc_type'] ?? 1),
+    aw_gc_delivery_date: textOf(given['aw_gc_delivery_date']),
+    aw_gc_delivery_time: textOf(given['aw_gc_delivery_time']),
+    aw_gc_delivery_date_timezone: textOf(given['aw_gc_delivery_date_timezone']),
+    aw_gc_headline: textOf(given['aw_gc_headline']),
+    aw_gc_message: textOf(given['aw_gc_message']),
+    qty: 1,
+  };
+}
+
+interface Wanted {
+  product: CartProduct;
+  variant: CartVariant | undefined;
+  qty: number;
+  sourceCode: unknown;
+  giftCard: Record<string, unknown> | undefined;
+}
+
+/** Reads a "cartItem" body the way Magento checks it. */
+function readCartItem(body: unknown, qtyRequired: boolean): Wanted | StoreReply {
+  const item = (body as { cartItem?: unknown } | undefined)?.cartItem;
+  if (!item || typeof item !== 'object')
+    return magentoError(400, '"%fieldName" is required. Enter and try again.', { fieldName: 'cartItem' });
+  const fields = item as Record<string, unknown>;
+  const sku = fields['sku'];
+  const qty = fields['qty'];
+  if (qtyRequired && (typeof qty !== 'number' || !Number.isInteger(qty) || qty <= 0)) {
+    return magentoError(400, 'The qty value is required to update quote item.');
+  }
+  let product = typeof sku === 'string' ? cartProduct(sku) : undefined;
+  let variant: CartVariant | undefined;
+  if (!product && typeof sku === 'string') {
+    // A variant's own sku names its parent and its options at once.
+    for (const candidate of CART_PRODUCTS) {
+      variant ??= candidate.variants.find((v) => v.sku === sku);
+      if (variant && !product) product = candidate;
+    }
+  }
+  if (!product) {
+    return magentoError(404, "The product that was requested doesn't exist. Verify the product and try again.");
+  }
+  if (product.type === 'configurable' && !variant) {
+    const chosen = optionValues(fields);
+    const size = chosen.get(SIZE_ATTRIBUTE.id);
+    const color = chosen.get(COLOR_ATTRIBUTE.id);
+    variant = product.variants.find((v) => v.size.value === size && (color === undefined || v.color.value === color));
+    if (!variant) return magentoError(400, 'You need to choose options for your item.');
+  }
+  const ext = fields['extension_attributes'] as { source_code?: unknown } | undefined;
+  return {
+    product,
+    variant,
+    qty: typeof qty === 'number' ? qty : 1,
+    sourceCode: ext?.source_code ?? null,
+    giftCard: product.type === 'aw_giftcard' ? giftCardOptions(fields) : undefined,
+  };
+}
+
+const stockOf = (product: CartProduct, variant: CartVariant | undefined) => (variant ? variant.stock : product.stock);
+
+function lineReply(cart: StoreCart, line: CartLine): StoreReply {
+  const body: Record<string, unknown> = {
+    item_id: line.itemId,
+    sku: line.variant?.sku ?? line.product.sku,
+    qty: line.qty,
+    name: line.product.name,
+    price: Number(line.product.finalPrice),
+    product_type: line.product.type,
+    quote_id: String(cart.id),
+  };
+  if (line.sourceCode !== null) body['extension_attributes'] = { source_code: line.sourceCode };
+  return ok(body);
+}
+
+function addLine(cart: StoreCart, area: CartArea, wanted: Wanted | StoreReply): StoreReply {
+  if ('status' in wanted) return wanted;
+  const same = wanted.giftCard
+    ? undefined
+    : cart.lines.find((l) => l.product === wanted.product && l.variant === wanted.variant);
+  const total = (same?.qty ?? 0) + wanted.qty;
+  if (total > stockOf(wanted.product, wanted.variant)) return magentoError(400, QTY_NOT_AVAILABLE);
+  if (same) {
+    same.qty = total;
+    if (wanted.sourceCode !== null) same.sourceCode = wanted.sourceCode;
+    return lineReply(cart, same);
+  }
+  const line: CartLine = { itemId: area.nextItemId++, ...wanted };
+  cart.lines.push(line);
+  return lineReply(cart, line);
+}
+
+function updateLine(cart: StoreCart, itemId: string, wanted: Wanted | StoreReply): StoreReply {
+  const line = cart.lines.find((l) => String(l.itemId) === itemId);
+  if (!line) return magentoError(404, "The %1 Cart doesn't contain the %2 item.", [String(cart.id), itemId]);
+  if ('status' in wanted) return wanted;
+  if (wanted.qty > stockOf(wanted.product, wanted.variant)) return magentoError(400, QTY_NOT_AVAILABLE);
+  Object.assign(line, {
+    product: wanted.product,
+    variant: wanted.variant,
+    qty: wanted.qty,
+    sourceCode: wanted.sourceCode ?? line.sourceCode,
+    giftCard: wanted.giftCard ?? line.giftCard,
+  });
+  return lineReply(cart, line);
+}
+
+function deleteLine(cart: StoreCart, itemId: string): StoreReply {
+  const at = cart.lines.findIndex((l) => String(l.itemId) === itemId);
+  if (at < 0) return magentoError(404, "The %1 Cart doesn't contain the %2 item.", [String(cart.id), itemId]);
+  cart.lines.splice(at, 1);
+  return ok(true);
+}
+
+function location(shop: (typeof PICKUP_LOCATIONS)[number]): Record<string, unknown> {
+  return {
+    id: shop.id,
+    name: shop.name,
+    country: 'KW',
+    city: shop.city,
+    zip: '',
+    address: shop.address,
+    status: '1',
+    lat: shop.lat,
+    lng: shop.lng,
+    photo: null,
+    marker: null,
+    position: '0',
+    state: '',
+    description: null,
+    phone: shop.phone,
+    email: 'stores@velquin.example',
+    website: null,
+    category: null,
+    actions_serialized: '',
+    store_img: '',
+    stores: '3',
+    schedule: '1',
+    marker_img: '',
+    show_schedule: '1',
+    url_key: shop.name.toLowerCase().replace(/\s+/g, '-'),
+    meta_title: null,
+    meta_description: null,
+    meta_robots: 'INDEX,FOLLOW',
+    short_description: null,
+    canonical_url: null,
+    condition_type: '',
+    curbside_enabled: '0',
+    curbside_conditions_text: null,
+    qty_in_stock: '2',
+  };
+}
+
+function listLine(line: CartLine): Record<string, unknown> {
+  const { product, variant } = line;
+  const amount = line.giftCard
+    ? Number(line.giftCard['aw_gc_custom_amount'] ?? line.giftCard['aw_gc_amount'] ?? 0)
+    : undefined;
+  return {
+    item_id: String(line.itemId),
+    qty: line.qty,
+    id: product.id,
+    sku: product.sku,
+    type: product.type,
+    name: product.name,
+    brand: product.brand,
+    default_region: 'KW',
+    size_map_id: product.sizeMapId,
+    cart_custom_attributes: variant
+      ? [
+          {
+            attribute_code: COLOR_ATTRIBUTE.code,
+            attribute_id: COLOR_ATTRIBUTE.id,
+            value: variant.color.value,
+            label: variant.color.label,
+          },
+          {
+            attribute_code: SIZE_ATTRIBUTE.code,
+            attribute_id: SIZE_ATTRIBUTE.id,
+            value: variant.size.value,
+            label: variant.size.label,
+          },
+        ]
+      : [],
+    price: amount === undefined ? product.price : money(amount),
+    final_price: amount === undefined ? product.finalPrice : money(amount),
+    description: product.description,
+    short_description: product.shortDescription,
+    image: product.image,
+    is_salable: stockOf(product, variant) > 0,
+    has_options: variant || line.giftCard ? '1' : '0',
+    options: line.giftCard ? [line.giftCard] : [],
+    remaining_qty: stockOf(product, variant),
+    source_code: line.sourceCode,
+    availableStoreDetails: product.pickup
+      ? {
+          items: PICKUP_LOCATIONS.map((shop) => ({ location: location(shop), qty: 2 })),
+          total_count: PICKUP_LOCATIONS.length,
+          product_id: product.id,
+          home_delivery: 1,
+        }
+      : [],
+  };
+}
+
+const FREE_SHIPPING_FROM = 15;
+
+/** The retailer's whole-cart reply: lines with stock and pick-up stores, totals and the free-shipping text. */
+function cartListReply(cart: StoreCart): unknown[] {
+  const lines = cart.lines.map(listLine);
+  const price = (l: CartLine, key: 'price' | 'final_price') => Number(listLine(l)[key]) * l.qty;
+  const subTotal = cart.lines.reduce((sum, l) => sum + price(l, 'price'), 0);
+  const discounted = cart.lines.reduce((sum, l) => sum + price(l, 'final_price'), 0);
+  const shipping = cart.lines.length === 0 || discounted >= FREE_SHIPPING_FROM ? 0 : 1.5;
+  return [
+    {
+      status: 200,
+      message: 'Cart details',
+      extention_attributes: {},
+      totals: {
+        total: money(discounted + shipping),
+        sub_total: money(subTotal),
+        subtotal_with_discount: money(discounted),
+        shipping_amount: shipping,
+        tax: money(0),
+      },
+      items: lines,
+      quote_id: String(cart.id),
+      billing_address: [],
+      shipping_address: [],
+      freeshipping_message:
+        cart.lines.length > 0 && discounted < FREE_SHIPPING_FROM
+          ? `Add ${money(FREE_SHIPPING_FROM - discounted)} KWD more to get free shipping`
+          : '',
+    },
+  ];
+}
+
+/** Guest carts, the customer's cart, their lines, and the retailer's cart list and clear. */
+export function registerCart(router: Router, store: DemoStore): void {
+  const area = () => cartArea(store);
+  const withCart =
+    (resolve: (req: StoreRequest) => Resolved, run: (cart: StoreCart, req: StoreRequest) => StoreReply) =>
+    (req: StoreRequest): StoreReply => {
+      const found = resolve(req);
+      return 'reply' in found ? found.reply : run(found.cart, req);
+    };
+  const guest = (req: StoreRequest) => resolveGuest(store, req);
+  const mine = (req: StoreRequest) => resolveMine(store, req);
+
+  router.post(`${REST}/V1/guest-carts`, () => ok(newCart(area()).maskedId));
+  router.post(`${REST}/V1/carts/mine`, (req) => {
+    const customer = customerForRequest(store, req);
+    if (!customer) return unauthorized();
+    return ok((activeCartOf(area(), customer) ?? newCart(area(), customer.id)).id);
+  });
+
+  router.post(
+    `${REST}/V1/guest-carts/:cartId/items`,
+    withCart(guest, (cart, req) => addLine(cart, area(), readCartItem(req.body, true))),
+  );
+  router.put(
+    `${REST}/V1/guest-carts/:cartId/items/:itemId`,
+    withCart(guest, (cart, req) => updateLine(cart, req.params['itemId'] ?? '', readCartItem(req.body, true))),
+  );
+  router.delete(
+    `${REST}/V1/guest-carts/:cartId/items/:itemId`,
+    withCart(guest, (cart, req) => deleteLine(cart, req.params['itemId'] ?? '')),
+  );
+
+  router.post(
+    `${REST}/V1/carts/mine/items`,
+    withCart(mine, (cart, req) => addLine(cart, area(), readCartItem(req.body, true))),
+  );
+  router.put(
+    `${REST}/V1/carts/mine/items/:itemId`,
+    withCart(mine, (cart, req) => updateLine(cart, req.params['itemId'] ?? '', readCartItem(req.body, true))),
+  );
+  router.delete(
+    `${REST}/V1/carts/mine/items/:itemId`,
+    withCart(mine, (cart, req) => deleteLine(cart, req.params['itemId'] ?? '')),
+  );
+
+  router.get(`${REST}/V1/cartlist/:cartId`, (req) => {
+    const found = resolveAny(store, req);
+    if (!found) return ok([{ status: 404, message: 'Cart not found' }]);
+    return 'reply' in found ? found.reply : ok(cartListReply(found.cart));
+  });
+  router.post(`${REST}/V1/clearQuoteItems/:cartId`, (req) => {
+    const found = resolveAny(store, req);
+    if (!found) return noSuchEntity('cartId', req.params['cartId'] ?? '');
+    if ('reply' in found) return found.reply;
+    found.cart.lines = [];
+    return ok(true);
+  });
+}

@@ -4,11 +4,13 @@ import { registerCart } from './cart';
 import { registerCatalog } from './catalog';
 import { registerCustomers } from './customers';
 import { registerStatic } from './static';
+import { registerWishlist } from './wishlist';
 
 /** Every area registers its routes here; the more specific ones first (static ends with a catch-all). */
 export function registerRoutes(router: Router, store: DemoStore): void {
   registerCatalog(router, store);
   registerCustomers(router, store);
   registerCart(router, store);
+  registerWishlist(router, store);
   registerStatic(router, store);
 }

@@ -2,7 +2,7 @@
 
 export function Logo({ height }: { height: string }) {
   return (
-    <svg role="img" aria-label="Velquin" viewBox="0 0 200 80" style={{ height, width: 'auto', maxWidth: '80%' }}>
+    <svg role="img" aria-label="Velquin" viewBox="0 0 232 80" style={{ height, width: 'auto', maxWidth: '80%' }}>
       <rect x="4" y="12" width="56" height="56" rx="12" fill="#164196" />
       <path d="M16 28h9l7 18 7-18h9L37 58h-10z" fill="#fff" />
       <circle cx="50" cy="56" r="4" fill="#E30613" />

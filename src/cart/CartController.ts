@@ -1,3 +1,4 @@
+import { CustomerController } from '../account/CustomerController';
 import { Controller } from '../core/Controller';
 import { diag, diagFailure } from '../core/diag';
 import { Keys, localState } from '../core/localState';
@@ -24,12 +25,17 @@ export interface CartDependencies {
   callingAutoLogin(): Promise<void>;
 }
 
-/** Stand-ins until the app wires the snackbar service, the root navigator and the account controller. */
+/** Stand-ins until the app wires the snackbar service and the root navigator. */
 export const defaultCartDependencies: CartDependencies = {
   shell: () => (registry.isRegistered(CustomTabController) ? registry.find(CustomTabController) : undefined),
   showSnackbar: (title, message) => diag('snackbar: ', title, ' / ', message),
   backToTabShell: () => diag('navigate back to /customTabBar'),
-  callingAutoLogin: async () => diag('no re-login available'),
+  callingAutoLogin: () => {
+    const customer = registry.isRegistered(CustomerController)
+      ? registry.find(CustomerController)
+      : registry.put(new CustomerController(), { permanent: true });
+    return customer.callingAutoLogin();
+  },
 };
 
 /** Stands in for a missing cart id in a path; the store knows no cart by it. */

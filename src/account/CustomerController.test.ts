@@ -1,0 +1,254 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { CartController } from '../cart/CartController';
+import { onDiag } from '../core/diag';
+import { credentials, Keys, localState } from '../core/localState';
+import { configureSettings } from '../core/settings';
+import { customerArea, WRONG_SIGN_IN } from '../../dev/store/routes/customers';
+import { createAccountFakes, type AccountFakes } from '../test/accountFakes';
+import { createCartFakes, signInOnStore, storeSwitch, type CartFakes } from '../test/cartFakes';
+import { useDemoStore } from '../test/demoStore';
+import { CustomerController, engagementDob } from './CustomerController';
+
+const REST = '/rest/velquin_en';
+const TOKEN = `${REST}/V1/integration/customer/token`;
+const ME = `${REST}/V1/customers/me`;
+const MINE_ITEMS = `${REST}/V1/carts/mine/items`;
+const SARA = { username: 'sara.haddad@example.com', password: 'Velquin#2024' };
+
+describe('the account controller', () => {
+  const harness = useDemoStore();
+  let cartFakes: CartFakes;
+  let cart: CartController;
+  let fakes: AccountFakes;
+  let customer: CustomerController;
+  let diagLines: string[];
+  let stopDiag: () => void;
+
+  beforeEach(() => {
+    cartFakes = createCartFakes();
+    cart = new CartController(cartFakes);
+    fakes = createAccountFakes(cart);
+    customer = new CustomerController(fakes);
+    cartFakes.relogin = () => customer.callingAutoLogin();
+    diagLines = [];
+    stopDiag = onDiag((line) => diagLines.push(line));
+  });
+  afterEach(() => stopDiag());
+
+  const store = () => harness.running.store;
+  const calls = (path: string, method?: string) => store().calls(path, method);
+  const storePaths = () => store().log.map((e) => `${e.method} ${e.path.replace(REST, '')} ${e.status}`);
+  const expire = () => storeSwitch(harness.running.url, '/customers/expire-tokens');
+
+  async function guestWithCap(): Promise<string> {
+    await cart.cartInitCheck();
+    cart.cartJson = { cartItem: { qty: 2, quote_id: localState.readString(Keys.cartId), sku: 'VQ-CAP-3107' } };
+    await cart.addToCart(false);
+    await cart.cartItemListFun();
+    expect(cartFakes.badge).toBe(2);
+    return localState.readString(Keys.cartId)!;
+  }
+
+  async function signIn(): Promise<void> {
+    customer.requestParams = { ...SARA };
+    await customer.userLogin();
+    expect(localState.readNumber(Keys.customerId)).toBe(5);
+  }
+
+  function addCap(): Promise<void> {
+    cart.cartJson = { cartItem: { qty: 1, quote_id: localState.readString(Keys.cartId), sku: 'VQ-CAP-3107' } };
+    return cart.addToCart(false);
+  }
+
+  describe('signing in', () => {
+    it('ends the old login, keeps the new one, and loads the record, the cart and the wishlist in order', async () => {
+      const guestCart = await guestWithCap();
+      cart.isCouponApplied = true;
+      store().log.length = 0;
+      await signIn();
+
+      expect(fakes.steps).toEqual([
+        'logOut:false',
+        'snackbar:Login Successful',
+        'tab:0',
+        'close',
+        'wishlist',
+        'uniqueID',
+      ]);
+      expect(fakes.snackbars[0]).toEqual(['Login Successful', '']);
+      const token = localState.readString(Keys.customerToken)!;
+      expect(token).toMatch(/^[\w-]+\.[\w-]+\.[\w-]+$/);
+      expect(token).toContain('-');
+      // The logout drops the guest cart id first, so no clear request names the guest cart.
+      expect(storePaths()).toEqual([
+        'POST /V1/integration/customer/token 200',
+        'GET /V1/customers/me 200',
+        'POST /V1/carts/mine 200',
+        `GET /V1/cartlist/${localState.readString(Keys.cartId)} 200`,
+      ]);
+      expect(localState.readString(Keys.cartId)).not.toBe(guestCart);
+      expect(calls(TOKEN)[0]!.headers['x-customeremail']).toBe(SARA.username);
+
+      expect(localState.readString(Keys.email)).toBe(SARA.username);
+      expect(localState.readString(Keys.firstName)).toBe('Sara');
+      expect(localState.readString(Keys.firstLastName)).toBe('Sara Haddad');
+      expect(localState.readString(Keys.cartId)).toMatch(/^\d+$/);
+      expect(cartFakes.badge).toBe(0);
+      expect(cart.isCouponApplied).toBe(false);
+      expect(customer.isProfileLoading).toBe(false);
+      expect(await credentials.readPassword()).toBe(SARA.password);
+
+      expect(fakes.engagementCalls).toEqual([
+        ['email', SARA.username],
+        ['gender', 'female'],
+        ['dob', new Date(1990, 4, 1).toISOString()],
+        ['firstName', 'Sara'],
+        ['lastName', 'Haddad'],
+        ['uniqueID', SARA.username],
+      ]);
+      expect(fakes.marketing).toEqual([['/User Login Page ', { username: SARA.username }]]);
+    });
+
+    it('leaves the guest cart, the badge and the form as they were when the store refuses', async () => {
+      const guestCart = await guestWithCap();
+      customer.requestParams = { username: SARA.username, password: 'wrong-password' };
+      await customer.userLogin();
+      expect(fakes.snackbars).toEqual([['Something went wrong', WRONG_SIGN_IN]]);
+      expect(fakes.logOuts).toEqual([]);
+      expect(fakes.steps).not.toContain('close');
+      expect(localState.readString(Keys.cartId)).toBe(guestCart);
+      expect(localState.has(Keys.customerToken)).toBe(false);
+      expect(cartFakes.badge).toBe(2);
+      expect(cart.cartList[0]!.items).toHaveLength(1);
+      expect(customer.requestParams).toEqual({ username: SARA.username, password: 'wrong-password' });
+    });
+
+    it('changes nothing without a network', async () => {
+      const guestCart = await guestWithCap();
+      configureSettings({ storeHost: 'http://127.0.0.1:9' });
+      customer.requestParams = { ...SARA };
+      await customer.userLogin();
+      expect(fakes.snackbars).toEqual([]);
+      expect(fakes.logOuts).toEqual([]);
+      expect(localState.readString(Keys.cartId)).toBe(guestCart);
+      expect(cartFakes.badge).toBe(2);
+      expect(diagLines.some((l) => l.startsWith('something went wrong with userLogin--->ConnectionError'))).toBe(true);
+    });
+  });
+
+  describe('recovering from a refused token', () => {
+    beforeEach(async () => {
+      await signIn();
+      fakes.steps.length = 0;
+      fakes.snackbars.length = 0;
+      await expire();
+      store().log.length = 0;
+    });
+
+    it('signs in again without a word and the cart call is sent once more', async () => {
+      await addCap();
+      expect(storePaths()).toEqual([
+        'POST /V1/carts/mine/items 401',
+        'POST /V1/integration/customer/token 200',
+        'POST /V1/carts/mine 200',
+        'GET /V1/customers/me 200',
+        'POST /V1/carts/mine/items 200',
+      ]);
+      expect(JSON.parse(calls(TOKEN)[0]!.body)).toEqual(SARA);
+      expect(customer.autoLoginAttempts).toBe(1);
+      expect(fakes.snackbars.filter(([title]) => title !== 'Item Added to cart Successfully')).toEqual([]);
+      expect(diagLines).toContain('autoLogin successfully');
+    });
+
+    it('signs out to a guest cart when the store refuses the kept password, keeping the engagement user', async () => {
+      await credentials.writePassword('changed-elsewhere');
+      await addCap();
+      expect(fakes.snackbars[0]).toEqual(['Something went wrong.', 'Please Login and try again']);
+      expect(fakes.logOuts).toEqual([false, false]);
+      expect(localState.has(Keys.customerId)).toBe(false);
+      const guestCart = localState.readString(Keys.cartId)!;
+      expect(guestCart).toMatch(/^[A-Za-z0-9]{32}$/);
+      expect(calls(`${REST}/V1/guest-carts/${guestCart}/items`, 'POST')).toHaveLength(1);
+    });
+
+    it('gives up on the fourth recovery of a run and starts again from zero', async () => {
+      for (let i = 0; i < 4; i += 1) await customer.callingAutoLogin();
+      expect(calls(TOKEN)).toHaveLength(3);
+      expect(fakes.logOuts).toEqual([false, true]);
+      expect(customer.autoLoginAttempts).toBe(0);
+      expect(localState.has(Keys.customerId)).toBe(false);
+      expect(localState.readString(Keys.cartId)).toMatch(/^[A-Za-z0-9]{32}$/);
+
+      await signIn();
+      await customer.callingAutoLogin();
+      expect(customer.autoLoginAttempts).toBe(1);
+      expect(localState.readNumber(Keys.customerId)).toBe(5);
+    });
+
+    it('lets several 401s at once share one re-login', async () => {
+      store().addFault({ path: TOKEN, times: 1, delayMs: 150 });
+      await Promise.all([addCap(), customer.customerDetailsFun(), cart.deleteCartItemFun(999)]);
+      expect(calls(TOKEN)).toHaveLength(1);
+      expect(customer.autoLoginAttempts).toBe(1);
+      expect(cartFakes.autoLogins).toBe(2);
+      expect(localState.readNumber(Keys.customerId)).toBe(5);
+      expect(fakes.logOuts).toEqual([false]);
+      expect(calls(MINE_ITEMS, 'POST').map((c) => c.status)).toEqual([401, 200]);
+    });
+  });
+
+  describe('reading the customer record', () => {
+    it('ends after three re-logins with a guest cart when the store answers 500 every time', async () => {
+      await signIn();
+      store().log.length = 0;
+      store().addFault({ path: ME, times: 50, status: 500, body: { message: 'Internal Error' } });
+      await customer.customerDetailsFun();
+      expect(calls(TOKEN)).toHaveLength(3);
+      expect(fakes.logOuts).toEqual([false, true]);
+      expect(localState.readString(Keys.cartId)).toMatch(/^[A-Za-z0-9]{32}$/);
+      expect(calls(ME).length).toBeGreaterThan(0);
+      expect(calls(ME).every((c) => c.headers['authorization']?.startsWith('Bearer '))).toBe(true);
+    });
+
+    it('gives up at once when the read fails right after a sign-in', async () => {
+      store().addFault({ path: ME, times: 1, status: 404, body: { message: 'No such entity' } });
+      customer.requestParams = { ...SARA };
+      await customer.userLogin();
+      expect(fakes.logOuts).toEqual([false, true]);
+      expect(calls(TOKEN)).toHaveLength(1);
+      expect(localState.has(Keys.customerId)).toBe(false);
+      expect(localState.has(Keys.customerToken)).toBe(false);
+    });
+  });
+
+  it('never lets the password or a token reach the plain stores or the diagnostic log', async () => {
+    await signIn();
+    await expire();
+    await addCap();
+    const tokens = [...customerArea(store()).tokens.keys()];
+    expect(tokens).toHaveLength(2);
+    const persisted = JSON.stringify([...harness.platform.containers.values()].map((c) => [...c.data]));
+    expect(persisted).not.toContain(SARA.password);
+    for (const line of diagLines) {
+      expect(line).not.toContain(SARA.password);
+      for (const token of tokens) expect(line).not.toContain(token);
+    }
+    expect([...harness.platform.secrets.values()]).toContain(SARA.password);
+  });
+
+  it('writes the birth date as local midnight in UTC', () => {
+    const previous = process.env['TZ'];
+    process.env['TZ'] = 'Asia/Kuwait';
+    try {
+      expect(engagementDob(new Date(1990, 4, 1))).toBe('1990-04-30T21:00:00.000Z');
+    } finally {
+      process.env['TZ'] = previous;
+    }
+  });
+
+  it('reads a token stored by a sign-in made elsewhere', async () => {
+    await signInOnStore(harness.running.url);
+    await customer.customerDetailsFun();
+    expect(customer.customerModel?.firstname).toBe('Sara');
+  });
+});

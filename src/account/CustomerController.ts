@@ -1,0 +1,262 @@
+import { CartController } from '../cart/CartController';
+import { Controller } from '../core/Controller';
+import { diag, diagFailure } from '../core/diag';
+import { credentials, Keys, localState } from '../core/localState';
+import { FormatError, NetworkRequest, Request, type JsonMap } from '../core/network';
+import { registry, type Type } from '../core/registry';
+import { CustomTabController } from '../shell/CustomTabController';
+import { registerResponseModelFromJson, type RegisterResponseModel } from './models/registerResponseModel';
+
+/** The engagement service's user calls that sign-in makes. */
+export interface EngagementUser {
+  /** The "login" event, sent by the login page before the store answers. */
+  login(email: string): void;
+  uniqueIDFun(id: string): void;
+  setEmail(email: string): void;
+  setFirstName(name: string): void;
+  setLastName(name: string): void;
+  setGender(gender: 'male' | 'female'): void;
+  setDob(dob: string): void;
+}
+
+/** What sign-in needs of the cart. */
+export interface CustomerCart {
+  cartInit(): Promise<void>;
+  cartItemListFun(): Promise<void>;
+  isCouponApplied: boolean;
+}
+
+/** The account controller's neighbours, given from outside so tests can stand in for them. */
+export interface CustomerDependencies {
+  showSnackbar(title: string, message: string): void;
+  /** Closes the top page of the root navigator. */
+  closeTopPage(): void;
+  shell(): { setIndexNumber(index: number): void } | undefined;
+  /** The shell's logout; `islogout` false keeps the engagement user signed in. */
+  logOut(islogout: boolean): Promise<void>;
+  cart(): CustomerCart;
+  /** Starts the wishlist load without waiting for it. */
+  startWishList(): void;
+  /** None until the analytics service is set up. */
+  engagement(): EngagementUser | undefined;
+  marketingEvent(name: string, parameters: Record<string, string>): void;
+}
+
+function registered<T extends object>(type: Type<T>, create: () => T): T {
+  return registry.isRegistered(type) ? registry.find(type) : registry.put(create());
+}
+
+/** Stand-ins until the app wires the snackbar service, the navigator, the shell's logout, the wishlist and analytics. */
+export const defaultCustomerDependencies: CustomerDependencies = {
+  showSnackbar: (title, message) => diag('snackbar: ', title, ' / ', message),
+  closeTopPage: () => diag('close the top page'),
+  shell: () => (registry.isRegistered(CustomTabController) ? registry.find(CustomTabController) : undefined),
+  logOut: async () => diag('logout not wired'),
+  cart: () => registered(CartController, () => new CartController()),
+  startWishList: () => undefined,
+  engagement: () => undefined,
+  marketingEvent: () => undefined,
+};
+
+const MAX_RELOGINS = 3;
+const HOME_TAB = 0;
+
+/**
+ * A token reply is a JSON string; white space around it is dropped and
+ * nothing else. Its text never reaches an error message.
+ */
+export function readTokenReply(body: string): string {
+  let value: unknown;
+  try {
+    value = JSON.parse(body);
+  } catch {
+    throw new FormatError('token reply is not JSON');
+  }
+  if (typeof value !== 'string' || value.trim() === '') throw new FormatError('token reply is not a text');
+  return value.trim();
+}
+
+function storedText(value: unknown): string | number | undefined {
+  if (typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value))) return value;
+  return undefined;
+}
+
+/** A birth date at local midnight, written in UTC as yyyy-MM-ddTHH:mm:ss.SSSZ. */
+export function engagementDob(dob: Date): string {
+  return new Date(dob.getFullYear(), dob.getMonth(), dob.getDate()).toISOString();
+}
+
+/** Signs the customer in, keeps them signed in after a 401, and holds their record. */
+export class CustomerController extends Controller {
+  customerModel: RegisterResponseModel | undefined;
+  countryStateList: unknown[] = [];
+  isCountriesLoading = true;
+  saveAddress = false;
+  isAddressLoading = true;
+  isProfileLoading = true;
+  /** The body of the next account request; forms fill it under their field names. */
+  requestParams: JsonMap = {};
+  addressModelList: unknown[] = [];
+  addressList: unknown[] = [];
+  selectedAddress: JsonMap = {};
+  isSubscribed = false;
+  registerPasswordObscured = true;
+  passwordObscured = true;
+  autoLoginAttempts = 0;
+  editAddressIndex = 0;
+
+  /** The re-login in flight; recoveries that start meanwhile wait for it. */
+  private sharedRecovery: Promise<void> | undefined;
+  private readonly deps: CustomerDependencies;
+
+  constructor(deps: Partial<CustomerDependencies> = {}) {
+    super();
+    this.deps = { ...defaultCustomerDependencies, ...deps };
+  }
+
+  /** Forms empty the shared request map, then copy their field values into it. */
+  setRequestParams(values: JsonMap): void {
+    this.requestParams = { ...values };
+  }
+
+  setPasswordObscured(value: boolean): void {
+    this.passwordObscured = value;
+    this.update();
+  }
+
+  /** The engagement service, when the analytics facade is set up. */
+  get engagement(): EngagementUser | undefined {
+    return this.deps.engagement();
+  }
+
+  private tokenRequest(username: unknown, body: JsonMap): Request {
+    return new Request('/V1/integration/customer/token', {
+      queryParameters: body,
+      headerParameter: { 'x-customerEmail': typeof username === 'string' ? username : '' },
+    });
+  }
+
+  async userLogin(): Promise<void> {
+    try {
+      const username = this.requestParams['username'];
+      const password = this.requestParams['password'];
+      const reply = await this.tokenRequest(username, this.requestParams).customPost();
+      if (reply.statusCode !== 200) {
+        // A refused sign-in leaves the current login and cart as they are.
+        let message: unknown;
+        try {
+          message = (JSON.parse(reply.data) as JsonMap | null)?.['message'];
+        } catch {
+          message = undefined;
+        }
+        if (typeof message === 'string') this.deps.showSnackbar('Something went wrong', message);
+        else diag('something went wrong with userLogin--->', `refused with ${reply.statusCode}`);
+        return;
+      }
+      const token = readTokenReply(reply.data);
+      await this.deps.logOut(false);
+      localState.write(Keys.customerToken, token);
+      if (typeof password === 'string') await credentials.writePassword(password);
+      this.deps.showSnackbar('Login Successful', '');
+      this.deps.shell()?.setIndexNumber(HOME_TAB);
+      this.deps.closeTopPage();
+      await this.customerDetailsFun();
+      const cart = this.deps.cart();
+      await cart.cartInit();
+      cart.isCouponApplied = false;
+      this.deps.startWishList();
+      await cart.cartItemListFun();
+      this.update();
+      const email = this.customerModel?.email;
+      const engagement = this.deps.engagement();
+      if (typeof email === 'string' && engagement) engagement.uniqueIDFun(email);
+      else diag('something went wrong with userLogin--->', 'no customer record for the engagement user');
+    } catch (error) {
+      diagFailure('userLogin', error);
+    }
+  }
+
+  /**
+   * The recovery after the store refused the customer's token. Several
+   * callers answered 401 at once share one re-login and count it once.
+   */
+  callingAutoLogin(): Promise<void> {
+    if (this.sharedRecovery) return this.sharedRecovery;
+    const run: Promise<void> = this.recover().finally(() => {
+      if (this.sharedRecovery === run) this.sharedRecovery = undefined;
+    });
+    this.sharedRecovery = run;
+    return run;
+  }
+
+  private async recover(): Promise<void> {
+    try {
+      if (localState.has(Keys.customerId) && this.autoLoginAttempts < MAX_RELOGINS) {
+        this.autoLoginAttempts += 1;
+        await this.autoLoginFun();
+        return;
+      }
+      this.autoLoginAttempts = 0;
+      await this.deps.logOut(true);
+      await this.deps.cart().cartInit();
+    } catch (error) {
+      diagFailure('callingAutoLogin', error);
+    }
+  }
+
+  async autoLoginFun(): Promise<void> {
+    try {
+      const email = localState.readString(Keys.email);
+      const password = await credentials.readPassword();
+      const reply = await this.tokenRequest(email, { username: email ?? '', password: password ?? '' }).customPost();
+      // From here on a recovery started by the steps below is a new one, not a wait on this one.
+      this.sharedRecovery = undefined;
+      if (reply.statusCode === 200) {
+        localState.write(Keys.customerToken, readTokenReply(reply.data));
+        diag('autoLogin successfully');
+        await this.deps.cart().cartInit();
+        this.update();
+        await this.customerDetailsFun();
+      } else if (reply.statusCode === 401) {
+        this.deps.showSnackbar('Something went wrong.', 'Please Login and try again');
+        await this.deps.logOut(false);
+        await this.deps.cart().cartInit();
+      } else {
+        diag('autoLoginFun answered ', reply.statusCode);
+      }
+    } catch (error) {
+      diagFailure('autoLoginFun', error);
+    }
+  }
+
+  async customerDetailsFun(): Promise<void> {
+    try {
+      const reply = await NetworkRequest.get('/V1/customers/me', true);
+      if (reply.statusCode !== 200) {
+        await this.callingAutoLogin();
+        await this.customerDetailsFun();
+        return;
+      }
+      const record = registerResponseModelFromJson(reply.body);
+      const id = storedText(record.id);
+      if (id === undefined) throw new FormatError('customer record without an id');
+      this.customerModel = record;
+      localState.write(Keys.customerId, id);
+      if (typeof record.email === 'string') localState.write(Keys.email, record.email);
+      const engagement = this.deps.engagement();
+      engagement?.setEmail(record.email ?? '');
+      const first = record.firstname ?? '';
+      localState.write(Keys.firstLastName, `${first} ${record.lastname ?? ''}`);
+      localState.write(Keys.firstName, first);
+      this.isProfileLoading = false;
+      this.update();
+      this.deps.marketingEvent('/User Login Page ', { username: record.email ?? '' });
+      engagement?.setGender(record.gender === 1 ? 'male' : 'female');
+      if (record.dob) engagement?.setDob(engagementDob(record.dob));
+      engagement?.setFirstName(first);
+      engagement?.setLastName(record.lastname ?? '');
+    } catch (error) {
+      diagFailure('customerDetailsFun', error);
+    }
+  }
+}

@@ -1,0 +1,119 @@
+import { format, isValid, parseISO } from 'date-fns';
+import { z } from 'zod';
+
+/*
+ * The store's customer record, as GET /V1/customers/me and the registration
+ * reply give it. Every field is optional; a member of the wrong type or a date
+ * text that cannot be read makes the whole record unreadable.
+ */
+
+const anyValue = z
+  .unknown()
+  .optional()
+  .transform((v) => (v === undefined ? null : v));
+const text = z
+  .string()
+  .nullish()
+  .transform((v) => v ?? null);
+
+/** Magento writes "2024-03-02 10:11:12"; a text without offset reads as local time. */
+const dateTime = z
+  .string()
+  .nullish()
+  .transform((v, ctx): Date | null => {
+    if (v === undefined || v === null) return null;
+    const date = parseISO(v);
+    if (!isValid(date)) {
+      ctx.addIssue({ code: 'custom', message: 'unreadable date' });
+      return z.NEVER;
+    }
+    return date;
+  });
+
+export const companyAttributesSchema = z.object({
+  customer_id: anyValue,
+  company_id: anyValue,
+  status: anyValue,
+});
+export type CompanyAttributes = z.output<typeof companyAttributesSchema>;
+
+export const customerExtensionAttributesSchema = z.object({
+  company_attributes: companyAttributesSchema.nullish().transform((v) => v ?? null),
+  is_subscribed: z
+    .boolean()
+    .nullish()
+    .transform((v) => v ?? null),
+});
+export type CustomerExtensionAttributes = z.output<typeof customerExtensionAttributesSchema>;
+
+export const customerCustomAttributeSchema = z.object({
+  attribute_code: text,
+  value: anyValue,
+});
+export type CustomerCustomAttribute = z.output<typeof customerCustomAttributeSchema>;
+
+export const registerResponseModelSchema = z.object({
+  id: anyValue,
+  group_id: anyValue,
+  created_at: dateTime,
+  updated_at: dateTime,
+  created_in: text,
+  email: text,
+  firstname: text,
+  lastname: text,
+  /** Absent means 1 (male); null stays null. */
+  gender: z
+    .number()
+    .int()
+    .nullable()
+    .optional()
+    .transform((v) => (v === undefined ? 1 : v)),
+  dob: dateTime,
+  store_id: anyValue,
+  website_id: anyValue,
+  addresses: z
+    .array(z.unknown())
+    .nullish()
+    .transform((v) => (v ? [...v] : null)),
+  disable_auto_group_change: anyValue,
+  extension_attributes: customerExtensionAttributesSchema.nullish().transform((v) => v ?? null),
+  custom_attributes: z
+    .array(customerCustomAttributeSchema)
+    .nullish()
+    .transform((v) => v ?? null),
+});
+export type RegisterResponseModel = z.output<typeof registerResponseModelSchema>;
+
+export function registerResponseModelFromJson(body: string): RegisterResponseModel {
+  return registerResponseModelSchema.parse(JSON.parse(body));
+}
+
+/** Writes the record back in the store's key order, dates as ISO texts and the birth date as yyyy-MM-dd. */
+export function registerResponseModelToJson(model: RegisterResponseModel): Record<string, unknown> {
+  return {
+    id: model.id,
+    group_id: model.group_id,
+    created_at: model.created_at?.toISOString() ?? null,
+    updated_at: model.updated_at?.toISOString() ?? null,
+    created_in: model.created_in,
+    email: model.email,
+    firstname: model.firstname,
+    lastname: model.lastname,
+    store_id: model.store_id,
+    website_id: model.website_id,
+    gender: model.gender,
+    dob: model.dob ? format(model.dob, 'yyyy-MM-dd') : null,
+    addresses: model.addresses,
+    disable_auto_group_change: model.disable_auto_group_change,
+    extension_attributes: model.extension_attributes
+      ? {
+          company_attributes: model.extension_attributes.company_attributes
+            ? { ...model.extension_attributes.company_attributes }
+            : null,
+          is_subscribed: model.extension_attributes.is_subscribed,
+        }
+      : null,
+    custom_attributes:
+      model.custom_attributes?.map((a) => ({ attribute_code: a.attribute_code, value: a.value })) ?? null,
+  };
+}

@@ -74,7 +74,10 @@ export class Router {
     return this.on('DELETE', pattern, handler);
   }
 
-  match(method: string, path: string): { handler: Handler; params: Record<string, string>; pattern: string } | undefined {
+  match(
+    method: string,
+    path: string,
+  ): { handler: Handler; params: Record<string, string>; pattern: string } | undefined {
     for (const route of this.routes) {
       if (route.method !== method) continue;
       const m = route.regex.exec(path);

@@ -162,9 +162,17 @@ export class DemoStore {
       const fault = this.takeFault(request.method, path);
       if (fault?.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
       if (fault && (fault.status !== undefined || fault.body !== undefined || fault.base64 !== undefined)) {
-        reply = fault.base64 !== undefined
-          ? { status: fault.status ?? 200, bytes: Buffer.from(fault.base64, 'base64'), contentType: 'application/json' }
-          : { status: fault.status ?? 200, ...(typeof fault.body === 'string' ? { text: fault.body } : { body: fault.body ?? null }) };
+        reply =
+          fault.base64 !== undefined
+            ? {
+                status: fault.status ?? 200,
+                bytes: Buffer.from(fault.base64, 'base64'),
+                contentType: 'application/json',
+              }
+            : {
+                status: fault.status ?? 200,
+                ...(typeof fault.body === 'string' ? { text: fault.body } : { body: fault.body ?? null }),
+              };
       } else {
         const match = this.router.match(request.method, path);
         try {
@@ -175,7 +183,14 @@ export class DemoStore {
           reply = magentoError(500, error instanceof Error ? error.message : 'Internal Error');
         }
       }
-      this.log.push({ method: request.method, path, query: request.rawQuery, headers, body: rawBody, status: reply.status });
+      this.log.push({
+        method: request.method,
+        path,
+        query: request.rawQuery,
+        headers,
+        body: rawBody,
+        status: reply.status,
+      });
     }
     if (res.destroyed) return true;
     this.write(res, reply);
@@ -222,7 +237,9 @@ export interface RunningStore {
  * Starts the store alone on a port (0 for a free one). With `appDir` it also
  * serves a built app there, answering every other path with its index page.
  */
-export async function startStore(options: { port?: number; host?: string; appDir?: string } = {}): Promise<RunningStore> {
+export async function startStore(
+  options: { port?: number; host?: string; appDir?: string } = {},
+): Promise<RunningStore> {
   const store = new DemoStore();
   const appDir = options.appDir;
   const server = createServer((req, res) => {

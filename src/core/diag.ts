@@ -5,7 +5,7 @@
 export type DiagListener = (line: string) => void;
 
 const listeners = new Set<DiagListener>();
-const quiet = import.meta.env.PROD;
+const quiet = import.meta.env.PROD || import.meta.env.MODE === 'test';
 
 function describe(part: unknown): string {
   if (part instanceof Error) return part.message ? `${part.name}: ${part.message}` : part.name;

@@ -36,7 +36,12 @@ export class Registry {
     if (existing) {
       existing.instance = instance;
     } else {
-      this.entries.set(type, { instance, permanent: options.permanent ?? false, fenix: false, route: this.bindingRoute });
+      this.entries.set(type, {
+        instance,
+        permanent: options.permanent ?? false,
+        fenix: false,
+        route: this.bindingRoute,
+      });
     }
     this.init(instance);
     return instance;

@@ -37,6 +37,7 @@ export class FakeKeyValuePersistence implements KeyValuePersistence {
 export interface FakePlatform extends Platform {
   /** Switches of the fake analytics, connectivity, lookup and store-listing services. */
   services: FakeServices;
+  keyValue(container: string): FakeKeyValuePersistence;
   calls: PlatformCall[];
   containers: Map<string, FakeKeyValuePersistence>;
   secrets: Map<string, string>;

@@ -25,7 +25,13 @@ export function useDemoStore(): StoreHarness {
   beforeEach(async () => {
     harness.running.store.reset();
     const url = harness.running.url;
-    configureSettings({ storeHost: url, staticHost: url, mediaHost: url, storeFinderHost: url, storeFinderKey: 'test-key' });
+    configureSettings({
+      storeHost: url,
+      staticHost: url,
+      mediaHost: url,
+      storeFinderHost: url,
+      storeFinderKey: 'test-key',
+    });
     harness.platform = createFakePlatform();
     setPlatform(harness.platform);
     await openLocalState(harness.platform);

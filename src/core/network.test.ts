@@ -1,0 +1,175 @@
+import { describe, expect, it } from 'vitest';
+import { useDemoStore } from '../test/demoStore';
+import { onDiag } from './diag';
+import { Keys, localState } from './localState';
+import {
+  ConnectionError,
+  FormatError,
+  MissingTokenError,
+  NetworkRequest,
+  Request,
+  setRequestTimeoutForTests,
+  TimeoutError,
+} from './network';
+import { configureSettings } from './settings';
+
+const REST = '/rest/velquin_en';
+const STATIC = '/media/mobile-app/velquin/velquin_en/';
+
+describe('request layer against the demo store', () => {
+  const h = useDemoStore();
+  const lastCall = () => {
+    const entry = h.running.store.log.at(-1);
+    if (!entry) throw new Error('nothing reached the store');
+    return entry;
+  };
+
+  it('gets a static file from the static-content base with the app headers and no token', async () => {
+    localState.write(Keys.customerToken, 'tok.en-1');
+    const reply = await NetworkRequest.get('settings/config.json', false, true);
+    expect(reply.statusCode).toBe(200);
+    expect(() => JSON.parse(reply.body)).not.toThrow();
+    const call = lastCall();
+    expect(call.path).toBe(`${STATIC}settings/config.json`);
+    expect(call.headers).toMatchObject({
+      'content-type': 'application/json',
+      'x-oxr-app': 'velquin',
+      'x-app-type': 'android',
+      'x-oxr-app-version': '1.1.4',
+      'x-currency': 'KWD',
+    });
+    expect(call.headers['authorization']).toBeUndefined();
+  });
+
+  it('sends the stored currency and, when asked, the bearer token', async () => {
+    localState.write(Keys.currency, 'SAR');
+    localState.write(Keys.customerToken, 'eyJ.abc-def_1');
+    await NetworkRequest.get('/V1/customers/me', true);
+    const call = lastCall();
+    expect(call.path).toBe(`${REST}/V1/customers/me`);
+    expect(call.headers['x-currency']).toBe('SAR');
+    expect(call.headers['authorization']).toBe('Bearer eyJ.abc-def_1');
+  });
+
+  it('refuses an authorised get without a stored token before sending anything', async () => {
+    await expect(NetworkRequest.get('/V1/customers/me', true)).rejects.toBeInstanceOf(MissingTokenError);
+    expect(h.running.store.log).toHaveLength(0);
+  });
+
+  it.each([
+    ['put', 'PUT'],
+    ['delete', 'DELETE'],
+  ] as const)('%s carries the token only when one is stored, with an empty body', async (op, method) => {
+    await NetworkRequest[op]('/V1/carts/guest/giftcard/ABC');
+    expect(lastCall()).toMatchObject({ method, body: '' });
+    expect(lastCall().headers['authorization']).toBeUndefined();
+    localState.write(Keys.customerToken, 'abc');
+    await NetworkRequest[op]('/V1/carts/mine/giftcard/ABC');
+    expect(lastCall().headers['authorization']).toBe('Bearer abc');
+  });
+
+  it.each([401, 404, 500])('hands a %i reply over as a response, with its body', async (status) => {
+    const path = `${REST}/V1/anything`;
+    h.running.store.addFault({ path, times: 2, status, body: { message: 'nope' } });
+    const plain = await NetworkRequest.get('/V1/anything');
+    expect(plain).toEqual({ statusCode: status, body: '{"message":"nope"}' });
+    const custom = await new Request('/V1/anything').customPost();
+    expect(custom).toEqual({ statusCode: status, data: '{"message":"nope"}' });
+  });
+
+  it('answers an unknown store path with Magento-shaped 404', async () => {
+    const reply = await NetworkRequest.get('/V1/no/such/route');
+    expect(reply.statusCode).toBe(404);
+    expect(JSON.parse(reply.body)).toEqual({ message: 'Request does not match any route.' });
+  });
+
+  it('puts the token first when stored, then the app headers; extra headers replace app ones', () => {
+    const guest = new Request('/V1/x');
+    expect(guest.headers.map(([n]) => n)).toEqual([
+      'x-oxr-app',
+      'x-app-type',
+      'x-oxr-app-version',
+      'x-currency',
+      'Content-Type',
+    ]);
+    localState.write(Keys.customerToken, 't');
+    const signedIn = new Request('/V1/x', { headerParameter: { 'x-currency': 'USD', 'x-customerEmail': 'a@b.c' } });
+    expect(signedIn.headers).toEqual([
+      ['Authorization', 'Bearer t'],
+      ['x-oxr-app', 'velquin'],
+      ['x-app-type', 'android'],
+      ['x-oxr-app-version', '1.1.4'],
+      ['x-currency', 'USD'],
+      ['x-customerEmail', 'a@b.c'],
+      ['Content-Type', 'application/json; charset=utf-8'],
+    ]);
+  });
+
+  it('reads the token when the request is built, not when it is sent', async () => {
+    const before = new Request('/V1/carts/mine');
+    localState.write(Keys.customerToken, 'late');
+    await before.customPost();
+    expect(lastCall().headers['authorization']).toBeUndefined();
+    await new Request('/V1/carts/mine').customPost();
+    expect(lastCall().headers['authorization']).toBe('Bearer late');
+  });
+
+  it('sends bodies as JSON: post with the query map, put with the data map, delete without', async () => {
+    await new Request('/V1/a', { queryParameters: { cartItem: { sku: 'S1', qty: 2 } } }).customPost();
+    expect(lastCall()).toMatchObject({
+      method: 'POST',
+      path: `${REST}/V1/a`,
+      body: '{"cartItem":{"sku":"S1","qty":2}}',
+    });
+    expect(lastCall().headers['content-type']).toBe('application/json; charset=utf-8');
+    await new Request('/V1/b', { dataParams: { customer: { firstname: 'A' } } }).customPut();
+    expect(lastCall()).toMatchObject({ method: 'PUT', body: '{"customer":{"firstname":"A"}}' });
+    await new Request('/V1/c').customDelete();
+    expect(lastCall()).toMatchObject({ method: 'DELETE', body: '' });
+  });
+
+  it('gets from the store root with the query map as the URL query', async () => {
+    await new Request('/rest/V1/raffles', { queryParameters: { page: 2, q: 'a b&c' } }).customGet();
+    expect(lastCall()).toMatchObject({ method: 'GET', path: '/rest/V1/raffles', query: 'page=2&q=a%20b%26c' });
+  });
+
+  it('fails with a time-out when the store does not answer in time', async () => {
+    setRequestTimeoutForTests(100);
+    h.running.store.addFault({ path: `${REST}/V1/slow`, times: 2, delayMs: 600 });
+    await expect(NetworkRequest.get('/V1/slow')).rejects.toBeInstanceOf(TimeoutError);
+    await expect(new Request('/V1/slow').customPost()).rejects.toBeInstanceOf(TimeoutError);
+  });
+
+  it('fails with a format error on a body that is not UTF-8', async () => {
+    h.running.store.addFault({
+      path: `${STATIC}settings/config.json`,
+      times: 1,
+      base64: Buffer.from([0x7b, 0xff, 0xfe, 0x7d]).toString('base64'),
+    });
+    await expect(NetworkRequest.get('settings/config.json', false, true)).rejects.toBeInstanceOf(FormatError);
+  });
+
+  it('fails with a connection error when nothing listens', async () => {
+    configureSettings({ storeHost: 'http://127.0.0.1:9' });
+    await expect(NetworkRequest.get('/V1/x')).rejects.toBeInstanceOf(ConnectionError);
+    await expect(new Request('/V1/x').customPost()).rejects.toBeInstanceOf(ConnectionError);
+  });
+
+  it('writes URLs to the diagnostic log but never bodies or tokens', async () => {
+    const lines: string[] = [];
+    const stop = onDiag((line) => lines.push(line));
+    localState.write(Keys.customerToken, 'secret-token-123');
+    await new Request('/V1/integration/customer/token', {
+      queryParameters: { username: 'a@b.c', password: 'pa55word!' },
+    }).customPost();
+    await NetworkRequest.put('/V1/x');
+    await new Request('/rest/V1/raffles').customGet();
+    stop();
+    expect(lines.some((l) => l.includes('/V1/integration/customer/token'))).toBe(true);
+    expect(lines.some((l) => l.startsWith('getURL--->'))).toBe(true);
+    for (const line of lines) {
+      expect(line).not.toContain('pa55word!');
+      expect(line).not.toContain('secret-token-123');
+    }
+  });
+});

@@ -1,0 +1,171 @@
+/**
+ * One way to declare the fields of a record read from a store or static-host
+ * reply. Every reader is a zod schema; the record types come from the schemas.
+ *
+ * Conventions:
+ * - an unset value is `undefined`, whether the key was absent or null;
+ * - members a record does not declare are ignored;
+ * - values are taken strictly by their JSON type: a text field never takes a
+ *   number, a whole-number field takes any whole value (2.0 reads as 2) and
+ *   refuses a fraction.
+ */
+import { z } from 'zod';
+import { FormatError } from './network';
+
+// Kinds of value.
+
+export const text = () => z.string();
+export const truth = () => z.boolean();
+/** Any whole value; a JSON 2.0 is 2. */
+export const whole = () => z.number().int();
+/** Any number, whole or not. */
+export const num = () => z.number();
+/** A number meant to carry a fraction; a whole value is accepted too, since JSON writers drop ".0". */
+export const real = () => z.number();
+/** Either a text or a number, as the store writes some ids and prices both ways. */
+export const textOrNumber = () => z.union([z.string(), z.number()]);
+/** Any JSON value, kept as decoded. */
+export const json = () => z.unknown();
+
+/** A date-time text: ISO-8601 date and time, a blank may stand for the "T". */
+export const dateTime = () =>
+  z.string().transform((value, ctx) => {
+    const iso = /^\d{4}-\d{2}-\d{2}(?:[T ]\d{2}:\d{2}(?::\d{2}(?:\.\d+)?)?)?(?:Z|[+-]\d{2}:?\d{2})?$/;
+    const date = iso.test(value) ? new Date(value.replace(' ', 'T')) : new Date(NaN);
+    if (Number.isNaN(date.getTime())) {
+      ctx.addIssue({ code: 'custom', message: `not a date-time: "${value}"` });
+      return z.NEVER;
+    }
+    return date;
+  });
+
+// How a key may be given.
+
+/** Must be present with a value of the kind; null fails. */
+export const required = <T extends z.ZodType>(kind: T) => kind;
+
+/** Absent and null both leave the field unset. */
+export const optional = <T extends z.ZodType>(kind: T) =>
+  kind.nullish().transform((value): z.output<T> | undefined => value ?? undefined);
+
+/** The default holds only for an absent key; a present null leaves the field unset. */
+export const defaulted = <T extends z.ZodType>(kind: T, whenAbsent: NoInfer<z.output<T>>) =>
+  kind
+    .nullable()
+    .default(whenAbsent as z.util.NoUndefined<z.output<T>>)
+    .transform((value): z.output<T> | undefined => value ?? undefined);
+
+/** Absent and null both give the default. */
+export const orDefault = <T extends z.ZodType>(kind: T, fallback: NoInfer<z.output<T>>) =>
+  kind.nullish().transform((value): z.output<T> => value ?? fallback);
+
+/** A list that is empty when absent or null. */
+export const listOrEmpty = <T extends z.ZodType>(element: T) =>
+  z
+    .array(element)
+    .nullish()
+    .transform((value): Array<z.output<T>> => value ?? []);
+
+/** A list that must be present (it may be empty). */
+export const list = <T extends z.ZodType>(element: T) => z.array(element);
+
+/** A list that stays unset when absent or null. */
+export const optionalList = <T extends z.ZodType>(element: T) => optional(z.array(element));
+
+// Records whose field names differ from their keys.
+
+type SnakeToCamel<S extends string> = S extends `${infer Head}_${infer Tail}`
+  ? `${Head}${Capitalize<SnakeToCamel<Tail>>}`
+  : S;
+/** "HorizonLayout" gives "horizonLayout", "enable_tabby_in_pdp" gives "enableTabbyInPdp". */
+export type CamelName<S extends string> = Uncapitalize<SnakeToCamel<S>>;
+
+export function camelName(key: string): string {
+  const joined = key.replace(/_([a-zA-Z0-9])/g, (_, c: string) => c.toUpperCase());
+  return joined.charAt(0).toLowerCase() + joined.slice(1);
+}
+
+type Renames<Shape> = { readonly [K in keyof Shape]?: string };
+
+type FieldOf<K, R> = K extends keyof R ? (R[K] extends string ? R[K] : never) : K extends string ? CamelName<K> : never;
+
+type Camelled<Out, R> = { [K in keyof Out as FieldOf<K, R>]: Out[K] };
+
+/**
+ * A record read from keys written as the store writes them, with fields named
+ * in lower camel case, or as `renames` names them.
+ */
+export function camelRecord<Shape extends z.ZodRawShape, const R extends Renames<Shape> = Record<never, never>>(
+  shape: Shape,
+  renames?: R,
+) {
+  return z.object(shape).transform((raw) => {
+    const out: Record<string, unknown> = {};
+    for (const key of Object.keys(shape)) {
+      const field = (renames as Record<string, string | undefined> | undefined)?.[key] ?? camelName(key);
+      out[field] = (raw as Record<string, unknown>)[key];
+    }
+    return out as Camelled<z.output<z.ZodObject<Shape>>, R>;
+  });
+}
+
+/** A record whose fields keep the store's key names. */
+export const record = <Shape extends z.ZodRawShape>(shape: Shape) => z.object(shape);
+
+// Reading a reply.
+
+function describePath(path: ReadonlyArray<PropertyKey>): string {
+  let out = '';
+  for (const part of path) {
+    out += typeof part === 'number' ? `[${part}]` : out ? `.${String(part)}` : String(part);
+  }
+  return out || '(top level)';
+}
+
+/** A reply that breaks its record's rules; the message names the offending key. */
+export class RecordError extends FormatError {
+  override name = 'RecordError';
+  constructor(
+    readonly recordName: string,
+    readonly key: string,
+    detail: string,
+  ) {
+    super(`${recordName}: ${key}: ${detail}`);
+  }
+}
+
+/** Decodes JSON text, reporting a text that is not JSON as a format failure. */
+export function decodeJson(textValue: string, recordName: string): unknown {
+  try {
+    return JSON.parse(textValue) as unknown;
+  } catch {
+    throw new RecordError(recordName, '(top level)', 'not JSON');
+  }
+}
+
+/** Reads a decoded value with a schema; the first broken rule names its key. */
+export function readRecord<S extends z.ZodType>(schema: S, value: unknown, recordName: string): z.output<S> {
+  const result = schema.safeParse(value);
+  if (result.success) return result.data;
+  const issue = result.error.issues[0];
+  throw new RecordError(recordName, describePath(issue?.path ?? []), issue?.message ?? 'unreadable');
+}
+
+/** Reads a reply text whose top level must be a JSON object. */
+export function readJsonObject<S extends z.ZodType>(schema: S, textValue: string, recordName: string): z.output<S> {
+  const value = decodeJson(textValue, recordName);
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+    throw new RecordError(recordName, '(top level)', 'not a JSON object');
+  }
+  return readRecord(schema, value, recordName);
+}
+
+/** A record's schema with its reader, exported under the record's own name beside its type. */
+export interface RecordReader<S extends z.ZodType> {
+  readonly schema: S;
+  fromJson(value: unknown): z.output<S>;
+}
+
+export function recordReader<S extends z.ZodType>(recordName: string, schema: S): RecordReader<S> {
+  return { schema, fromJson: (value) => readRecord(schema, value, recordName) };
+}

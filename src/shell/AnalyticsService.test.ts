@@ -76,11 +76,17 @@ describe('callbacks', () => {
   });
 
   it.each([
-    ['a navigation action with pairs', { kind: 'navigation', keyValuePairs: { categoryId: '12', categoryName: 'Shoes' } }, 1],
+    [
+      'a navigation action with pairs',
+      { kind: 'navigation', keyValuePairs: { categoryId: '12', categoryName: 'Shoes' } },
+      1,
+    ],
     ['a navigation action without pairs', { kind: 'navigation', keyValuePairs: {} }, 0],
     ['another kind of action', { kind: 'custom', keyValuePairs: { screen: '/raffle' } }, 0],
   ] as const)('an in-app click with %s dispatches accordingly', (_label, action, times) => {
-    fake.services.engagementHandlers.inAppClick?.({ action: { ...action, keyValuePairs: { ...action.keyValuePairs } } });
+    fake.services.engagementHandlers.inAppClick?.({
+      action: { ...action, keyValuePairs: { ...action.keyValuePairs } },
+    });
     expect(dispatched).toHaveLength(times);
     expect(held).toHaveLength(times);
     if (times) expect(dispatched[0]).toEqual(action.keyValuePairs);

@@ -9,10 +9,12 @@ let predict: Predict;
 
 beforeEach(() => {
   fake = createFakePlatform();
-  predict = new Predict(fake.engagement.createClient('TESTWORKSPACE000000000001', {
-    pushClickInForeground: true,
-    booleanAttributesAsNumbers: false,
-  }));
+  predict = new Predict(
+    fake.engagement.createClient('TESTWORKSPACE000000000001', {
+      pushClickInForeground: true,
+      booleanAttributesAsNumbers: false,
+    }),
+  );
   fake.calls.length = 0;
 });
 
@@ -22,7 +24,14 @@ function sent(): Array<{ name: string; properties: Record<string, unknown> }> {
     .map((c) => ({ name: c.args[0] as string, properties: c.args[1] as Record<string, unknown> }));
 }
 
-const cartProduct = { brand: 'Nordic', productId: 41, productName: 'Runner', quantity: '2', sku: 'RUN-41', price: '1,250.500' };
+const cartProduct = {
+  brand: 'Nordic',
+  productId: 41,
+  productName: 'Runner',
+  quantity: '2',
+  sku: 'RUN-41',
+  price: '1,250.500',
+};
 const wishProduct = { brand: 'Nordic', price: '12.000', productId: 41, productName: 'Runner' };
 const lines = {
   brands: ['Nordic', 'Aster'],
@@ -32,7 +41,15 @@ const lines = {
   quantities: [1, 3],
   skus: ['RUN-41', 'CAP-42'],
 };
-const order = { ...lines, orderId: '000123', subTotal: '27.000', discount: '0', grandTotal: '29.500', purchaseDate: '2026-12-21 03:00:00', purchaseMode: 'cashondelivery' };
+const order = {
+  ...lines,
+  orderId: '000123',
+  subTotal: '27.000',
+  discount: '0',
+  grandTotal: '29.500',
+  purchaseDate: '2026-12-21 03:00:00',
+  purchaseMode: 'cashondelivery',
+};
 const address = {
   firstname: 'Sara',
   lastname: 'Ali',
@@ -50,30 +67,116 @@ const address = {
 
 describe('engagement events', () => {
   it.each<[string, (p: Predict) => void, Record<string, unknown>]>([
-    ['addToCart', (p) => p.addToCart(cartProduct), { productName: 'Runner', brandName: 'Nordic', sku: 'RUN-41', productId: 41, price: 1250.5, quantity: 2 }],
-    ['removeFromCart', (p) => p.removeFromCart(cartProduct), { productName: 'Runner', productId: 41, brandName: 'Nordic', sku: 'RUN-41', price: 1250.5, quantity: 2 }],
-    ['addToWishlist', (p) => p.addToWishlist(wishProduct), { productName: 'Runner', productId: 41, price: '12.000', brandName: 'Nordic' }],
-    ['removeFromWishlist', (p) => p.removeFromWishlist(wishProduct), { productName: 'Runner', productId: 41, price: '12.000', brandName: 'Nordic' }],
-    ['productViewed', (p) => p.productViewed({ brand: '', productId: 7, productName: 'Tee', quantity: 1, price: '4.500' }), { productName: 'Tee', productId: 7, price: 4.5, quantity: 1, brandName: '' }],
-    ['viewCart', (p) => p.viewCart(lines), { brandName: lines.brands, sku: lines.skus, productName: lines.productNames, productId: lines.productIds, price: lines.prices, quantity: lines.quantities }],
-    ['viewWishlist', (p) => p.viewWishlist({ brands: ['Nordic'], prices: ['12.000'], productIds: [41], productNames: ['Runner'] }), { productName: ['Runner'], productId: [41], price: ['12.000'], totalAmount: 12, quantity: [1], brandName: ['Nordic'] }],
+    [
+      'addToCart',
+      (p) => p.addToCart(cartProduct),
+      { productName: 'Runner', brandName: 'Nordic', sku: 'RUN-41', productId: 41, price: 1250.5, quantity: 2 },
+    ],
+    [
+      'removeFromCart',
+      (p) => p.removeFromCart(cartProduct),
+      { productName: 'Runner', productId: 41, brandName: 'Nordic', sku: 'RUN-41', price: 1250.5, quantity: 2 },
+    ],
+    [
+      'addToWishlist',
+      (p) => p.addToWishlist(wishProduct),
+      { productName: 'Runner', productId: 41, price: '12.000', brandName: 'Nordic' },
+    ],
+    [
+      'removeFromWishlist',
+      (p) => p.removeFromWishlist(wishProduct),
+      { productName: 'Runner', productId: 41, price: '12.000', brandName: 'Nordic' },
+    ],
+    [
+      'productViewed',
+      (p) => p.productViewed({ brand: '', productId: 7, productName: 'Tee', quantity: 1, price: '4.500' }),
+      { productName: 'Tee', productId: 7, price: 4.5, quantity: 1, brandName: '' },
+    ],
+    [
+      'viewCart',
+      (p) => p.viewCart(lines),
+      {
+        brandName: lines.brands,
+        sku: lines.skus,
+        productName: lines.productNames,
+        productId: lines.productIds,
+        price: lines.prices,
+        quantity: lines.quantities,
+      },
+    ],
+    [
+      'viewWishlist',
+      (p) => p.viewWishlist({ brands: ['Nordic'], prices: ['12.000'], productIds: [41], productNames: ['Runner'] }),
+      {
+        productName: ['Runner'],
+        productId: [41],
+        price: ['12.000'],
+        totalAmount: 12,
+        quantity: [1],
+        brandName: ['Nordic'],
+      },
+    ],
     ['beginCheckout', (p) => p.beginCheckout(), {}],
     ['continueShopping', (p) => p.continueShopping(), {}],
-    ['addDeliveryDetails', (p) => p.addDeliveryDetails(address), { firstname: 'Sara', lastname: 'Ali', country: 'KW', city: 'Salmiya', email: 'sara@example.com', street: 'Salem St', telephone: '+96555501234', floorNumber: '2', buildingNumber: '14', apartmentNumber: '', region: 'Hawalli', block: '5' }],
-    ...(['purchase', 'paymentSuccessful'] as const).map((name): [string, (p: Predict) => void, Record<string, unknown>] => [
-      name,
-      (p) => p[name](order),
-      { orderId: '000123', brandName: lines.brands, sku: lines.skus, productName: lines.productNames, productId: lines.productIds, price: lines.prices, quantity: lines.quantities, subTotalAmount: 27, discountAmount: 0, grandTotalAmount: 29.5, purchaseDate: '2026-12-21 03:00:00', purchaseMode: 'cashondelivery' },
-    ]),
-    ['paymentFailure', (p) => p.paymentFailure({ orderId: '000124', purchaseDate: '2026-12-21', purchaseMode: 'knet' }), { orderId: '000124', purchaseDate: '2026-12-21', purchaseMode: 'knet' }],
+    [
+      'addDeliveryDetails',
+      (p) => p.addDeliveryDetails(address),
+      {
+        firstname: 'Sara',
+        lastname: 'Ali',
+        country: 'KW',
+        city: 'Salmiya',
+        email: 'sara@example.com',
+        street: 'Salem St',
+        telephone: '+96555501234',
+        floorNumber: '2',
+        buildingNumber: '14',
+        apartmentNumber: '',
+        region: 'Hawalli',
+        block: '5',
+      },
+    ],
+    ...(['purchase', 'paymentSuccessful'] as const).map(
+      (name): [string, (p: Predict) => void, Record<string, unknown>] => [
+        name,
+        (p) => p[name](order),
+        {
+          orderId: '000123',
+          brandName: lines.brands,
+          sku: lines.skus,
+          productName: lines.productNames,
+          productId: lines.productIds,
+          price: lines.prices,
+          quantity: lines.quantities,
+          subTotalAmount: 27,
+          discountAmount: 0,
+          grandTotalAmount: 29.5,
+          purchaseDate: '2026-12-21 03:00:00',
+          purchaseMode: 'cashondelivery',
+        },
+      ],
+    ),
+    [
+      'paymentFailure',
+      (p) => p.paymentFailure({ orderId: '000124', purchaseDate: '2026-12-21', purchaseMode: 'knet' }),
+      { orderId: '000124', purchaseDate: '2026-12-21', purchaseMode: 'knet' },
+    ],
     ['categoryClicked', (p) => p.categoryClicked('31', 'Aster'), { categoryName: 'Aster', categoryId: '31' }],
-    ['trackCategoryView', (p) => p.trackCategoryView('Shoes', 12), { categoryPath: 'Shoes', categoryName: 'Shoes', categoryId: 12 }],
+    [
+      'trackCategoryView',
+      (p) => p.trackCategoryView('Shoes', 12),
+      { categoryPath: 'Shoes', categoryName: 'Shoes', categoryId: 12 },
+    ],
     ['screenViewed', (p) => p.screenViewed('Home Screen'), { screenName: 'Home Screen' }],
     ['search', (p) => p.search('boots'), { searchKeyword: 'boots' }],
     ['trackSearchTerm', (p) => p.trackSearchTerm('boots'), { searchTerm: 'boots' }],
     ['bannerClicked', (p) => p.bannerClicked('12', 'Winter'), { bannerName: 'Winter', bannerId: '12' }],
     ['login', (p) => p.login('sara@example.com'), { phoneNumber: '', email: 'sara@example.com' }],
-    ['register', (p) => p.register('sara@example.com', 'Sara Ali'), { fullName: 'Sara Ali', email: 'sara@example.com' }],
+    [
+      'register',
+      (p) => p.register('sara@example.com', 'Sara Ali'),
+      { fullName: 'Sara Ali', email: 'sara@example.com' },
+    ],
   ])('%s sends its name and only the keys with values, in order', (name, call, properties) => {
     call(predict);
     const [event, ...more] = sent();

@@ -1,5 +1,11 @@
 import { diag } from '../core/diag';
-import type { EngagementClient, EngagementProperties, EngagementScalar, EngagementValue, Gender } from '../platform/types';
+import type {
+  EngagementClient,
+  EngagementProperties,
+  EngagementScalar,
+  EngagementValue,
+  Gender,
+} from '../platform/types';
 
 /** Analytics never reaches the shopper: a failing call, sync or async, is dropped. */
 export function fireAndForget(call: () => Promise<unknown> | unknown): void {
@@ -14,7 +20,9 @@ export function fireAndForget(call: () => Promise<unknown> | unknown): void {
 type Given = unknown;
 
 function isScalar(value: unknown): value is EngagementScalar {
-  return typeof value === 'string' || typeof value === 'boolean' || (typeof value === 'number' && Number.isFinite(value));
+  return (
+    typeof value === 'string' || typeof value === 'boolean' || (typeof value === 'number' && Number.isFinite(value))
+  );
 }
 
 /** Builds an event's properties in order; keys without a value, or with a value of another kind, are left out. */
@@ -253,7 +261,10 @@ export class Predict {
         .add('productId', p.productIds)
         .add('price', p.prices)
         .add('totalAmount', prices.length > 0 ? prices.reduce((a, b) => a + b, 0) : undefined)
-        .add('quantity', p.productIds.map(() => 1))
+        .add(
+          'quantity',
+          p.productIds.map(() => 1),
+        )
         .add('brandName', p.brands),
     );
   }
@@ -300,7 +311,13 @@ export class Predict {
       .add('subTotalAmount', toDecimal(o.subTotal))
       .add('discountAmount', toDecimal(o.discount))
       .add('grandTotalAmount', toDecimal(o.grandTotal))
-      .none('orderAddressCity', 'orderAddressPin', 'couponCodeApplied', 'couponCodeAppliedName', 'couponCodeAppliedAmount')
+      .none(
+        'orderAddressCity',
+        'orderAddressPin',
+        'couponCodeApplied',
+        'couponCodeAppliedName',
+        'couponCodeAppliedAmount',
+      )
       .add('purchaseDate', o.purchaseDate)
       .add('purchaseMode', o.purchaseMode);
   }
@@ -327,7 +344,10 @@ export class Predict {
   }
 
   categoryClicked(categoryId: Id, categoryName: string): void {
-    this.trackLogged('categoryClicked', new PropertySet().add('categoryName', categoryName).add('categoryId', categoryId));
+    this.trackLogged(
+      'categoryClicked',
+      new PropertySet().add('categoryName', categoryName).add('categoryId', categoryId),
+    );
   }
 
   trackCategoryView(categoryName: string, categoryId: Id): void {

@@ -32,9 +32,9 @@ describe('shell controller against the demo store', () => {
     const clearCart = vi.fn(async () => {});
     const controller = new CustomTabController({
       notifier: {
-        showOfflineBanner: () => {
+        showOfflineBanner: (content) => {
           open = true;
-          banner.push('shown');
+          banner.push(content.message === 'PLEASE CONNECT TO THE INTERNET' ? 'shown' : content.message);
         },
         isSnackbarOpen: () => open,
         closeSnackbar: () => {
@@ -400,6 +400,13 @@ describe('shell controller against the demo store', () => {
       expect(controller.isUpdateAvailable).toBe(expected);
       expect(controller.storeUpdateUrl).toBe(listing(version).appStoreLink);
       expect(harness.platform.calls.find((c) => c.service === 'storeVersion')?.args).toEqual(['com.velquin.app', 'kw']);
+    });
+
+    it('keeps only a web address of the listing', async () => {
+      harness.platform.services.storeListing = { ...listing('1.1.3'), appStoreLink: 'javascript:alert(1)' };
+      const { controller } = makeShell();
+      await controller.checkStoreVersion();
+      expect(controller).toMatchObject({ isUpdateAvailable: true, storeUpdateUrl: '' });
     });
 
     it.each([

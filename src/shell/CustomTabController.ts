@@ -5,7 +5,7 @@ import { credentials, Keys, localState } from '../core/localState';
 import { HttpError, NetworkRequest, plainGet } from '../core/network';
 import { registry } from '../core/registry';
 import { APP_VERSION, settings } from '../core/settings';
-import { safeSegment } from '../core/url';
+import { isWebUrl, safeSegment } from '../core/url';
 import { categoriesModelFromJson, type CategoriesModel, type ChildrenDatum } from '../catalog/models/categoriesModel';
 import type { ProductItem } from '../catalog/models/productListingModel';
 import { platform } from '../platform';
@@ -20,9 +20,37 @@ export interface GeneratedRoute {
   title: string;
 }
 
+/** What the offline banner shows: a bar at the bottom edge that only the connected report closes. */
+export interface OfflineBanner {
+  message: string;
+  /** Material icon name, drawn white. */
+  icon: string;
+  iconSize: number;
+  fontSize: number;
+  background: string;
+  textColor: string;
+  padding: number;
+  /** Slides in and out with an ease-out curve. */
+  slideMs: number;
+  /** Stays this long unless closed; it cannot be swiped away. */
+  durationMs: number;
+}
+
+export const OFFLINE_BANNER: OfflineBanner = {
+  message: 'PLEASE CONNECT TO THE INTERNET',
+  icon: 'wifi_off',
+  iconSize: 35,
+  fontSize: 14,
+  background: '#EF5350',
+  textColor: '#FFFFFF',
+  padding: 16,
+  slideMs: 1_000,
+  durationMs: 24 * 60 * 60 * 1_000,
+};
+
 /** The offline banner and the one snackbar slot it shares with the rest of the app. */
 export interface ShellNotifier {
-  showOfflineBanner(): void;
+  showOfflineBanner(banner: OfflineBanner): void;
   isSnackbarOpen(): boolean;
   closeSnackbar(): void;
 }
@@ -181,7 +209,7 @@ export class CustomTabController extends Controller {
     this.stopConnectivity?.();
     this.stopConnectivity = platform().connectivity.observe((connected) => {
       const { notifier } = this.services;
-      if (!connected) notifier.showOfflineBanner();
+      if (!connected) notifier.showOfflineBanner(OFFLINE_BANNER);
       else if (notifier.isSnackbarOpen()) notifier.closeSnackbar();
     });
   }
@@ -315,7 +343,8 @@ export class CustomTabController extends Controller {
         this.getExtendedVersionNumber(listing.storeVersion ?? APP_VERSION) !==
         this.getExtendedVersionNumber(APP_VERSION);
       diag('store listing says an update is available--->', listing.canUpdate);
-      this.storeUpdateUrl = listing.appStoreLink;
+      // The update banner opens this address, so only a web address is kept.
+      if (isWebUrl(listing.appStoreLink)) this.storeUpdateUrl = listing.appStoreLink;
       if (differs) this.isUpdateAvailable = true;
     } catch (error) {
       diag('store version check ended--->', error);

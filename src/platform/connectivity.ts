@@ -55,7 +55,7 @@ export const capacitorConnectivity = {
 
 /** Neither the browser nor the plugins we ship resolve names: a lookup fails offline and finds nothing otherwise. */
 export const webHostLookup = {
-  lookup: async () => {
+  lookup: async (_host: string) => {
     const status = await Network.getStatus();
     if (!status.connected) throw new Error('no network');
     return [];
@@ -64,7 +64,7 @@ export const webHostLookup = {
 
 /** No store listing can be fetched from here. */
 export const webStoreVersionCheck = {
-  fetchListing: async () => {
+  fetchListing: async (_appId: string, _country: string) => {
     throw new Error('no store listing available');
   },
 } satisfies StoreVersionCheck;

@@ -52,7 +52,18 @@ describe('setup', () => {
     expect(AnalyticsService.setup()).toBe(first);
     expect(fake.calls.length).toBe(before);
     expect(AnalyticsService.instance).toBe(first);
-    expect(first.predict.moEngagePlugin).toBe(first.moEngagePlugin);
+    expect(first?.predict.moEngagePlugin).toBe(first?.moEngagePlugin);
+  });
+
+  it('leaves no instance when the SDK cannot be created, and a later setup tries again', () => {
+    const createClient = fake.engagement.createClient;
+    fake.engagement.createClient = () => {
+      throw new Error('no sdk');
+    };
+    expect(AnalyticsService.setup()).toBeUndefined();
+    expect(AnalyticsService.instance).toBeUndefined();
+    fake.engagement.createClient = createClient;
+    expect(AnalyticsService.setup()).toBeDefined();
   });
 
   it('keeps the workspace id out of the diagnostics', () => {

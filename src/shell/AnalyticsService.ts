@@ -44,12 +44,19 @@ export class AnalyticsService {
     return AnalyticsService._instance;
   }
 
-  /** The first call creates the service; later calls return it and do nothing else. */
-  static setup(): AnalyticsService {
+  /**
+   * The first call creates the service; later calls return it and do nothing else.
+   * An SDK that cannot be set up leaves no instance, so every report is skipped.
+   */
+  static setup(): AnalyticsService | undefined {
     if (!AnalyticsService._instance) {
       const service = new AnalyticsService();
-      AnalyticsService._instance = service;
-      service._internal();
+      try {
+        service._internal();
+        AnalyticsService._instance = service;
+      } catch (error) {
+        diag('analytics could not be set up--->', error);
+      }
     }
     return AnalyticsService._instance;
   }

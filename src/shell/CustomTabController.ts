@@ -143,8 +143,7 @@ export class CustomTabController extends Controller {
   isStoreLocatorLoading = true;
   isUpdateAvailable = false;
   storeUpdateUrl = '';
-  exitConfirmed = false;
-  campaignUrl = '';
+  // lastRouteName, campaignUrl and exitConfirmed live with the route generation.
 
   services: ShellServices;
   private stopConnectivity: (() => void) | undefined;

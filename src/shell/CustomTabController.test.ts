@@ -7,7 +7,8 @@ import { categoriesModelFromJson } from '../catalog/models/categoriesModel';
 import type { StoreListing } from '../platform/types';
 import { useDemoStore } from '../test/demoStore';
 import { AnalyticsService } from './AnalyticsService';
-import { CustomTabController, type ShellServices } from './CustomTabController';
+import { CustomTabController } from './CustomTabController';
+import type { ShellServices } from './shellServices';
 import { homePageModelFromJson } from './models/homePageModel';
 
 describe('shell controller against the demo store', () => {

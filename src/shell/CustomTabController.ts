@@ -13,88 +13,13 @@ import { AnalyticsService } from './AnalyticsService';
 import { countryFlag, type CountryFlag } from './flags';
 import { homePageModelFromJson, type HomePageModel } from './models/homePageModel';
 import { storeLocatorModelFromJson, type StoreLocatorModel } from './models/storeLocatorModel';
+import { CURRENCY_COUNTRY_MAP, defaultServices, OFFLINE_BANNER, TAB_ROUTES, type ShellServices } from './shellServices';
 
 /** A page the route generator produced: its name and what it shows. */
 export interface GeneratedRoute {
   name: string;
   title: string;
 }
-
-/** What the offline banner shows: a bar at the bottom edge that only the connected report closes. */
-export interface OfflineBanner {
-  message: string;
-  /** Material icon name, drawn white. */
-  icon: string;
-  iconSize: number;
-  fontSize: number;
-  background: string;
-  textColor: string;
-  padding: number;
-  /** Slides in and out with an ease-out curve. */
-  slideMs: number;
-  /** Stays this long unless closed; it cannot be swiped away. */
-  durationMs: number;
-}
-
-export const OFFLINE_BANNER: OfflineBanner = {
-  message: 'PLEASE CONNECT TO THE INTERNET',
-  icon: 'wifi_off',
-  iconSize: 35,
-  fontSize: 14,
-  background: '#EF5350',
-  textColor: '#FFFFFF',
-  padding: 16,
-  slideMs: 1_000,
-  durationMs: 24 * 60 * 60 * 1_000,
-};
-
-/** The offline banner and the one snackbar slot it shares with the rest of the app. */
-export interface ShellNotifier {
-  showOfflineBanner(banner: OfflineBanner): void;
-  isSnackbarOpen(): boolean;
-  closeSnackbar(): void;
-}
-
-/** What the shell reaches in other parts of the app; each default does nothing, so the controller also runs alone. */
-export interface ShellServices {
-  notifier: ShellNotifier;
-  /** Pushes a route on the tab shell's navigator, keeping the pages below. */
-  pushTabRoute(route: string): void;
-  /** The shared 5 s delay timer: a new start cancels what it held. */
-  debounce(action: () => void): void;
-  /** The cart controller when one is registered. */
-  cart(): { clearCart(): Promise<void> } | undefined;
-}
-
-function ownDelayTimer(): ShellServices['debounce'] {
-  let pending: TimerId | undefined;
-  return (action) => {
-    clock().clearTimeout(pending);
-    pending = clock().setTimeout(action, 5_000);
-  };
-}
-
-function defaultServices(): ShellServices {
-  return {
-    notifier: { showOfflineBanner: () => {}, isSnackbarOpen: () => false, closeSnackbar: () => {} },
-    pushTabRoute: () => {},
-    debounce: ownDelayTimer(),
-    cart: () => undefined,
-  };
-}
-
-/** Currency code to country code, in menu order; the first is the default. */
-export const CURRENCY_COUNTRY_MAP: ReadonlyMap<string, string> = new Map([
-  ['KWD', 'KW'],
-  ['SAR', 'SA'],
-  ['AED', 'AE'],
-  ['QAR', 'QA'],
-  ['OMR', 'OM'],
-  ['BHD', 'BH'],
-  ['USD', 'US'],
-]);
-
-export const TAB_ROUTES = ['/homePageScreen', '/categoryScreen', '/cartScreen', '/userProfileScreen'] as const;
 
 /** The app's Google Play listing. */
 const PLAY_APP_ID = 'com.velquin.app';

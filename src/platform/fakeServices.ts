@@ -12,7 +12,7 @@ import type {
 } from './analytics';
 import type { Connectivity, HostAddress, HostLookup, StoreListing, StoreVersionCheck } from './connectivity';
 
-type Record_ = (service: string, op: string, ...args: unknown[]) => void;
+type Recorder = (service: string, op: string, ...args: unknown[]) => void;
 
 /** The engagement callbacks a test can fire, as the SDK would. */
 export interface EngagementHandlers {
@@ -46,7 +46,7 @@ export interface FakeServices {
 }
 
 /** Recording stand-ins for the analytics services, connectivity, host lookup and the store listing. */
-export function createFakeServices(record: Record_): FakeServices {
+export function createFakeServices(record: Recorder): FakeServices {
   const connectivityListeners = new Set<(connected: boolean) => void>();
   const services: FakeServices = {
     engagementHandlers: {},

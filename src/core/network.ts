@@ -234,3 +234,9 @@ export class Request {
     return { statusCode: reply.status, data: new TextDecoder().decode(reply.bytes) };
   }
 }
+
+/** A plain GET for outside services: none of the app's headers or tokens, and the URL is not logged. */
+export async function plainGet(url: string): Promise<NetworkResponse> {
+  const reply = await send({ method: 'GET', url, headers: [['Accept', 'application/json']] });
+  return { statusCode: reply.status, body: decode(reply.bytes) };
+}

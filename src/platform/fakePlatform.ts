@@ -7,6 +7,7 @@ import type {
   ScreenSize,
   StoredValue,
 } from './types';
+import { createFakeServices, type FakeServices } from './fakeServices';
 
 /** One recorded platform call: the service, the operation and its arguments. */
 export interface PlatformCall {
@@ -34,6 +35,8 @@ export class FakeKeyValuePersistence implements KeyValuePersistence {
 }
 
 export interface FakePlatform extends Platform {
+  /** Switches of the fake analytics, connectivity, lookup and store-listing services. */
+  services: FakeServices;
   keyValue(container: string): FakeKeyValuePersistence;
   calls: PlatformCall[];
   containers: Map<string, FakeKeyValuePersistence>;
@@ -58,8 +61,16 @@ export function createFakePlatform(options: { width?: number; height?: number } 
   const messageListeners: Array<(m: PushMessage) => void> = [];
   const openedListeners: Array<(m: PushMessage) => void> = [];
 
+  const services = createFakeServices(record);
   const fake: FakePlatform = {
     name: 'fake',
+    services,
+    engagement: services.engagement,
+    firebaseAnalytics: services.firebaseAnalytics,
+    facebookEvents: services.facebookEvents,
+    connectivity: services.connectivity,
+    hostLookup: services.hostLookup,
+    storeVersion: services.storeVersion,
     calls,
     containers: new Map(),
     secrets: new Map(),

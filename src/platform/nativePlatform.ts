@@ -4,6 +4,7 @@ import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { StatusBar as CapStatusBar, Style } from '@capacitor/status-bar';
 import { SecureStoragePlugin } from 'capacitor-secure-storage-plugin';
 import { PreferencesPersistence } from './preferencesPersistence';
+import { commonServices } from './services';
 import { webAnalyticsCollection, webScreen } from './webPlatform';
 import type {
   AppLifecycle,
@@ -99,5 +100,6 @@ export function createNativePlatform(): Platform {
     orientation: nativeOrientation,
     lifecycle: nativeLifecycle,
     screen: webScreen,
+    ...commonServices(),
   };
 }

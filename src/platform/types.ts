@@ -1,5 +1,11 @@
 /** Every platform service the app uses, one interface each; the rest of the code sees only these. */
 
+import type { EngagementSdk, FacebookAppEvents, FirebaseAnalytics } from './analytics';
+import type { Connectivity, HostLookup, StoreVersionCheck } from './connectivity';
+
+export type * from './analytics';
+export type * from './connectivity';
+
 export type StoredValue = string | number | boolean | string[];
 
 /** Durable storage behind one key-value container. */
@@ -78,4 +84,10 @@ export interface Platform {
   orientation: OrientationLock;
   lifecycle: AppLifecycle;
   screen: ScreenMetrics;
+  engagement: EngagementSdk;
+  firebaseAnalytics: FirebaseAnalytics;
+  facebookEvents: FacebookAppEvents;
+  connectivity: Connectivity;
+  hostLookup: HostLookup;
+  storeVersion: StoreVersionCheck;
 }

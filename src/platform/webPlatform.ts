@@ -1,3 +1,4 @@
+import { commonServices } from './services';
 import { PreferencesPersistence } from './preferencesPersistence';
 import { WebSecureStorage } from './webSecureStorage';
 import type {
@@ -72,5 +73,6 @@ export function createWebPlatform(): Platform {
     orientation: webOrientation,
     lifecycle: webLifecycle,
     screen: webScreen,
+    ...commonServices(),
   };
 }

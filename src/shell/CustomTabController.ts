@@ -1,10 +1,41 @@
+import { clock, type TimerId } from '../core/clock';
 import { Controller } from '../core/Controller';
+import { diag, diagFailure } from '../core/diag';
+import { credentials, Keys, localState } from '../core/localState';
+import { HttpError, NetworkRequest, plainGet } from '../core/network';
+import { registry } from '../core/registry';
+import { APP_VERSION, settings } from '../core/settings';
+import { isWebUrl, safeSegment } from '../core/url';
+import { categoriesModelFromJson, type CategoriesModel, type ChildrenDatum } from '../catalog/models/categoriesModel';
+import type { ProductItem } from '../catalog/models/productListingModel';
+import { platform } from '../platform';
+import { AnalyticsService } from './AnalyticsService';
+import { countryFlag, type CountryFlag } from './flags';
+import { homePageModelFromJson, type HomePageModel } from './models/homePageModel';
+import { storeLocatorModelFromJson, type StoreLocatorModel } from './models/storeLocatorModel';
+import { CURRENCY_COUNTRY_MAP, defaultServices, OFFLINE_BANNER, TAB_ROUTES, type ShellServices } from './shellServices';
 
 /** A page the route generator produced: its name and what it shows. */
 export interface GeneratedRoute {
   name: string;
   title: string;
 }
+
+/** The app's Google Play listing. */
+const PLAY_APP_ID = 'com.velquin.app';
+const PLAY_REGION = 'kw';
+const PROBE_HOST = 'google.com';
+const INSTALL_MARKER_DELAY_MS = 15_000;
+
+const LOGIN_KEYS = [
+  Keys.customerId,
+  Keys.customerToken,
+  Keys.email,
+  Keys.firstLastName,
+  Keys.firstName,
+  Keys.cartId,
+  Keys.quoteId,
+];
 
 /** The shell controller: holds the app's start-up data and generates every route. */
 export class CustomTabController extends Controller {
@@ -16,19 +47,347 @@ export class CustomTabController extends Controller {
     return { name, title: 'velquins' };
   }
 
-  /** The Cart tab's badge count. */
-  cartNumber = 0;
+  // ---- Start-up data, currency, tabs and logout ----
 
-  setCartNumber(value: number): void {
-    this.cartNumber = value;
+  private _indexNumber = 0;
+  private _cartNumber = 0;
+  readonly tabRoutes: readonly string[] = TAB_ROUTES;
+  homePageModel: HomePageModel | undefined = undefined;
+  isHomeLoading = true;
+  categoriesModel: CategoriesModel | undefined = undefined;
+  isCategoriesLoading = true;
+  categoryTabItems: ChildrenDatum[] = [];
+  readonly currencyCountryMap: ReadonlyMap<string, string> = CURRENCY_COUNTRY_MAP;
+  selectedCurrency: string | undefined = undefined;
+  threeColumnProducts = new Map<number, ProductItem[]>();
+  dynamicPageModel: HomePageModel | undefined = undefined;
+  dynamicPageJson: Record<string, unknown> = {};
+  isDynamicPageLoading = true;
+  isMoEngageMessagesLoading = true;
+  storeLocatorModel: StoreLocatorModel | undefined = undefined;
+  isStoreLocatorLoading = true;
+  isUpdateAvailable = false;
+  storeUpdateUrl = '';
+  // lastRouteName, campaignUrl and exitConfirmed live with the route generation.
+
+  services: ShellServices;
+  private stopConnectivity: (() => void) | undefined;
+  private installTimer: TimerId | undefined;
+  private logoutListeners = new Set<() => void | Promise<void>>();
+
+  constructor(services: Partial<ShellServices> = {}) {
+    super();
+    this.services = { ...defaultServices(), ...services };
+  }
+
+  get indexNumber(): number {
+    return this._indexNumber;
+  }
+
+  get cartNumber(): number {
+    return this._cartNumber;
+  }
+
+  /** Each step ends by its own failure rule; anything it leaves uncaught is logged and start-up goes on. */
+  override async onInit(): Promise<void> {
+    const steps: Array<[string, () => unknown]> = [
+      ['connectivityProbe', () => this.connectivityProbe()],
+      ['listenToConnectivity', () => this.listenToConnectivity()],
+      ['startInstallMarker', () => this.startInstallMarker()],
+      ['getCurrencies', () => this.getCurrencies()],
+      ['getHomePageData', () => this.getHomePageData()],
+      ['threeColumnFun', () => this.threeColumnFun()],
+      ['getCategories', () => this.getCategories()],
+      ['categoryScreenFun', () => this.categoryScreenFun()],
+      ['storeLocatorFun', () => this.storeLocatorFun()],
+      ['checkStoreVersion', () => this.checkStoreVersion()],
+      ['reportLoginState', () => this.reportLoginState()],
+      ['reportIdentity', () => this.reportIdentity()],
+      ['checkAppUpdate', () => this.checkAppUpdate()],
+    ];
+    for (const [name, step] of steps) {
+      try {
+        await step();
+      } catch (error) {
+        diagFailure(name, error);
+      }
+    }
+  }
+
+  override onClose(): void {
+    this.stopConnectivity?.();
+    clock().clearTimeout(this.installTimer);
+  }
+
+  /** Only a diagnostic: whether a public name resolves. */
+  async connectivityProbe(): Promise<void> {
+    try {
+      const addresses = await platform().hostLookup.lookup(PROBE_HOST);
+      if (addresses.some((a) => a.rawAddress !== '')) diag('connected');
+    } catch {
+      diag('not connected');
+    }
+  }
+
+  listenToConnectivity(): void {
+    this.stopConnectivity?.();
+    this.stopConnectivity = platform().connectivity.observe((connected) => {
+      const { notifier } = this.services;
+      if (!connected) notifier.showOfflineBanner(OFFLINE_BANNER);
+      else if (notifier.isSnackbarOpen()) notifier.closeSnackbar();
+    });
+  }
+
+  /** Written once per installation, 15 s into the first run that lasts that long. */
+  startInstallMarker(): void {
+    this.installTimer = clock().setTimeout(() => {
+      if (localState.has(Keys.isApplicationLaunched)) return;
+      localState.write(Keys.isApplicationLaunched, true);
+      const analytics = AnalyticsService.current;
+      if (analytics) void analytics.moEngagePlugin.setAppStatus('install').catch(() => undefined);
+    }, INSTALL_MARKER_DELAY_MS);
+  }
+
+  async getCurrencies(): Promise<void> {
+    try {
+      const stored = localState.readString(Keys.currency);
+      if (stored !== undefined) {
+        this.selectedCurrency = stored;
+      } else {
+        const first = [...this.currencyCountryMap.keys()][0] ?? 'KWD';
+        this.selectedCurrency = first;
+        localState.write(Keys.currency, first);
+      }
+      this.update();
+    } catch (error) {
+      diagFailure('getCurrencies', error);
+    }
+  }
+
+  private cachedHomePage(): HomePageModel {
+    const stored = localState.readString(Keys.homePageData);
+    if (stored === undefined) throw new Error('no stored configuration');
+    return homePageModelFromJson(stored);
+  }
+
+  /** The configuration, else the copy kept from the last good load; an unreadable reply never replaces that copy. */
+  async getHomePageData(): Promise<void> {
+    let model: HomePageModel | undefined;
+    let failure: unknown;
+    try {
+      const reply = await NetworkRequest.get('settings/config.json', false, true);
+      if (reply.statusCode === 200) {
+        model = homePageModelFromJson(reply.body);
+        localState.write(Keys.homePageData, reply.body);
+      }
+    } catch (error) {
+      failure = error;
+    }
+    if (model === undefined) {
+      try {
+        model = this.cachedHomePage();
+      } catch (error) {
+        failure ??= error;
+      }
+    }
+    if (failure !== undefined) diagFailure('getHomePageData', failure);
+    if (model !== undefined) {
+      this.homePageModel = model;
+      this.isHomeLoading = false;
+      this.update();
+    }
+  }
+
+  /** The home page's product rows; filled in with the home sections. */
+  async threeColumnFun(): Promise<void> {}
+
+  async getCategories(): Promise<void> {
+    try {
+      const reply = await NetworkRequest.get('v1/data/categories.json', false, true);
+      if (reply.statusCode !== 200) return;
+      this.categoriesModel = categoriesModelFromJson(reply.body);
+      this.isCategoriesLoading = false;
+      this.update();
+    } catch (error) {
+      diagFailure('getCategories', error);
+    }
+  }
+
+  /**
+   * The Shop tab's top categories: each configured id is looked for on the
+   * first three levels below the root; a match hides its own descendants.
+   */
+  categoryScreenFun(): void {
+    const items: ChildrenDatum[] = [];
+    this.categoryTabItems = items;
+    const tabs = this.homePageModel?.shopByPage?.categoryTabs;
+    const tree = this.categoriesModel;
+    if (!tabs || !tree) return;
+    for (const id of tabs) {
+      for (const top of tree.children_data) {
+        if (top.id === id) {
+          items.push(top);
+          continue;
+        }
+        for (const child of top.children_data) {
+          if (child.id === id) {
+            items.push(child);
+            continue;
+          }
+          for (const grandchild of child.children_data) {
+            if (grandchild.id === id) items.push(grandchild);
+          }
+        }
+      }
+    }
+    diag('childrenData-->', items.length);
     this.update();
   }
 
-  /** The selected bottom tab. */
-  indexNumber = 0;
+  /** Loaded once; the outside service gets none of the app's headers, and its key stays out of the log. */
+  async storeLocatorFun(): Promise<void> {
+    try {
+      const { storeFinderHost, storeFinderKey } = settings();
+      const url = `${storeFinderHost}/api/storefinders/${safeSegment(storeFinderKey)}/locations/all`;
+      const reply = await plainGet(url);
+      if (reply.statusCode !== 200) throw new HttpError(`status ${reply.statusCode}`);
+      this.storeLocatorModel = storeLocatorModelFromJson(reply.body);
+      this.isStoreLocatorLoading = false;
+      this.update();
+    } catch (error) {
+      diag('something went wrong in  storeLocatorFun-->', error);
+    }
+  }
 
-  setIndexNumber(index: number): void {
-    this.indexNumber = index;
+  /** Any difference from the running version counts, a lower listing too; the home page reads the result when it builds. */
+  async checkStoreVersion(): Promise<void> {
+    try {
+      const listing = await platform().storeVersion.fetchListing(PLAY_APP_ID, PLAY_REGION);
+      const differs =
+        this.getExtendedVersionNumber(listing.storeVersion ?? APP_VERSION) !==
+        this.getExtendedVersionNumber(APP_VERSION);
+      diag('store listing says an update is available--->', listing.canUpdate);
+      // The update banner opens this address, so only a web address is kept.
+      if (isWebUrl(listing.appStoreLink)) this.storeUpdateUrl = listing.appStoreLink;
+      if (differs) this.isUpdateAvailable = true;
+    } catch (error) {
+      diag('store version check ended--->', error);
+    }
+  }
+
+  reportLoginState(): void {
+    AnalyticsService.current?.predict.setUserAttribute('userLoggedIn', localState.has(Keys.customerId));
+  }
+
+  reportIdentity(): void {
+    const predict = AnalyticsService.current?.predict;
+    if (!predict || !localState.has(Keys.customerId)) return;
+    const email = localState.readString(Keys.email);
+    if (email === undefined) return;
+    predict.setEmail(email);
+    const firstName = localState.readString(Keys.firstName);
+    if (firstName !== undefined) predict.setFirstName(firstName);
+  }
+
+  /** Records the running version; a change from the stored one is reported as an update. */
+  checkAppUpdate(): void {
+    const stored = localState.readString(Keys.appVersion);
+    if (stored !== undefined && this.sameVersion(stored, APP_VERSION)) return;
+    if (stored !== undefined) {
+      const analytics = AnalyticsService.current;
+      if (analytics) void analytics.moEngagePlugin.setAppStatus('update').catch(() => undefined);
+    }
+    localState.write(Keys.appVersion, APP_VERSION);
+  }
+
+  /** A stored version that cannot be read is not the running one. */
+  private sameVersion(a: string, b: string): boolean {
+    try {
+      return this.getExtendedVersionNumber(a) === this.getExtendedVersionNumber(b);
+    } catch {
+      return false;
+    }
+  }
+
+  /** "1.1.4" gives 101004; fewer than three parts, or a part that is not a whole number, cannot be converted. */
+  getExtendedVersionNumber(version: string): number {
+    const parts = version.split('.');
+    if (parts.length < 3) throw new Error(`not a version: "${version}"`);
+    const [major, minor, patch] = parts.slice(0, 3).map((part) => {
+      if (!/^\d+$/.test(part.trim())) throw new Error(`not a version: "${version}"`);
+      return Number(part);
+    }) as [number, number, number];
+    return major * 100000 + minor * 1000 + patch;
+  }
+
+  /** The flag of a currency's country for the currency menu; Kuwait's for an unknown code. */
+  currentFlag(currencyCode: string): CountryFlag {
+    return countryFlag(this.currencyCountryMap.get(currencyCode) ?? 'KW');
+  }
+
+  /** Later requests carry the new code in "x-currency", since the request layer reads it from the stored value. */
+  async updateCurrency(currencyCode: string): Promise<void> {
+    this.selectedCurrency = currencyCode;
+    localState.write(Keys.currency, currencyCode);
     this.update();
+    try {
+      await this.threeColumnFun();
+    } catch (error) {
+      diagFailure('updateCurrency', error);
+    }
+    const shell = registry.isRegistered(CustomTabController) ? registry.find(CustomTabController) : this;
+    shell.setIndexNumber(0);
+    this.services.debounce(() => this.update());
+  }
+
+  /** Selecting the tab already shown pushes its route again. */
+  setIndexNumber(index: number): void {
+    this._indexNumber = index;
+    const route = this.tabRoutes[index];
+    if (route !== undefined) this.services.pushTabRoute(route);
+    this.update();
+  }
+
+  setCartNumber(count: number): void {
+    this._cartNumber = count;
+    this.update();
+  }
+
+  /** Controllers holding a customer's data in memory clear it here at logout. Returns the function that stops it. */
+  onLogout(listener: () => void | Promise<void>): () => void {
+    this.logoutListeners.add(listener);
+    return () => this.logoutListeners.delete(listener);
+  }
+
+  /** `islogout` false skips the engagement logout (after a refused re-login). */
+  async logOutFun(islogout = true): Promise<void> {
+    for (const key of LOGIN_KEYS) localState.remove(key);
+    try {
+      await credentials.removePassword();
+    } catch (error) {
+      diagFailure('logOutFun', error);
+    }
+    this.setIndexNumber(0);
+    // The cart id is already gone, so clearing sends nothing to the store; it empties the list and the badge.
+    try {
+      await this.services.cart()?.clearCart();
+    } catch (error) {
+      diagFailure('logOutFun', error);
+    }
+    for (const listener of [...this.logoutListeners]) {
+      try {
+        await listener();
+      } catch (error) {
+        diagFailure('logOutFun', error);
+      }
+    }
+    if (!islogout) return;
+    const analytics = AnalyticsService.current;
+    if (!analytics) return;
+    try {
+      await analytics.moEngagePlugin.logout();
+    } catch (error) {
+      diag('something went wrong in clear contact emarsys --->', error);
+    }
   }
 }

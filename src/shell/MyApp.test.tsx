@@ -44,11 +44,12 @@ describe('root view', () => {
 
   it('re-initialises the engagement SDK each time the app resumes, and stops observing on unmount', async () => {
     const { platform, view } = await renderApp();
-    const before = AnalyticsService.current?.sdkInitialisations ?? 0;
+    const initialisations = () => platform.callNames().filter((n) => n === 'engagement.initialise').length;
+    const before = initialisations();
     act(() => platform.emitLifecycle('paused'));
     act(() => platform.emitLifecycle('resumed'));
     act(() => platform.emitLifecycle('resumed'));
-    expect(AnalyticsService.current?.sdkInitialisations).toBe(before + 2);
+    expect(initialisations()).toBe(before + 2);
     view.unmount();
     expect(platform.callNames()).toContain('lifecycle.unobserve');
   });

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { startStore, type RunningStore } from '../../dev/store/server';
+import { DEMO_STORE_FINDER_KEY } from '../../dev/store/routes/storeFinder';
 import { configureSettings } from '../core/settings';
 import { openLocalState } from '../core/localState';
 import { setPlatform } from '../platform';
@@ -30,7 +31,7 @@ export function useDemoStore(): StoreHarness {
       staticHost: url,
       mediaHost: url,
       storeFinderHost: url,
-      storeFinderKey: 'test-key',
+      storeFinderKey: DEMO_STORE_FINDER_KEY,
     });
     harness.platform = createFakePlatform();
     setPlatform(harness.platform);

@@ -4,6 +4,7 @@ import { registerCart } from './cart';
 import { registerCatalog } from './catalog';
 import { registerCustomers } from './customers';
 import { registerStatic } from './static';
+import { registerStoreFinder } from './storeFinder';
 import { registerWishlist } from './wishlist';
 
 /** Every area registers its routes here; the more specific ones first (static ends with a catch-all). */
@@ -12,5 +13,6 @@ export function registerRoutes(router: Router, store: DemoStore): void {
   registerCustomers(router, store);
   registerCart(router, store);
   registerWishlist(router, store);
+  registerStoreFinder(router, store);
   registerStatic(router, store);
 }

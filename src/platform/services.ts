@@ -1,0 +1,22 @@
+import { webEngagementSdk, webFacebookAppEvents, webFirebaseAnalytics } from './analytics';
+import { capacitorConnectivity, webHostLookup, webStoreVersionCheck } from './connectivity';
+import type { Platform } from './types';
+
+/**
+ * Services that run the same on the web and in the Android shell: connectivity
+ * through the Network plugin; the analytics services, the host lookup and the
+ * store listing have no plugin in this build, so they stay quiet no-ops.
+ */
+export function commonServices(): Pick<
+  Platform,
+  'engagement' | 'firebaseAnalytics' | 'facebookEvents' | 'connectivity' | 'hostLookup' | 'storeVersion'
+> {
+  return {
+    engagement: webEngagementSdk,
+    firebaseAnalytics: webFirebaseAnalytics,
+    facebookEvents: webFacebookAppEvents,
+    connectivity: capacitorConnectivity,
+    hostLookup: webHostLookup,
+    storeVersion: webStoreVersionCheck,
+  };
+}

@@ -4,6 +4,7 @@ import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { StatusBar as CapStatusBar, Style } from '@capacitor/status-bar';
 import { SecureStoragePlugin } from 'capacitor-secure-storage-plugin';
 import { PreferencesPersistence } from './preferencesPersistence';
+import { createNativeSystemNavigation } from './nativeSystemNavigation';
 import { webAnalyticsCollection, webScreen } from './webPlatform';
 import type { AppLifecycle, OrientationLock, Platform, PushMessage, PushMessaging, SecureStorage, StatusBar } from './types';
 
@@ -85,6 +86,7 @@ export function createNativePlatform(): Platform {
     keyValue: (container) => new PreferencesPersistence(container),
     secureStorage: nativeSecureStorage,
     push: nativePush,
+    systemNavigation: createNativeSystemNavigation(),
     analyticsCollection: webAnalyticsCollection,
     statusBar: nativeStatusBar,
     orientation: nativeOrientation,

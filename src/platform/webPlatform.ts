@@ -1,5 +1,6 @@
 import { PreferencesPersistence } from './preferencesPersistence';
 import { WebSecureStorage } from './webSecureStorage';
+import { createWebSystemNavigation } from './systemNavigation';
 import type {
   AnalyticsCollection,
   AppLifecycle,
@@ -67,6 +68,7 @@ export function createWebPlatform(): Platform {
     keyValue: (container) => new PreferencesPersistence(container),
     secureStorage: new WebSecureStorage(),
     push: webPush,
+    systemNavigation: createWebSystemNavigation(),
     analyticsCollection: webAnalyticsCollection,
     statusBar: webStatusBar,
     orientation: webOrientation,

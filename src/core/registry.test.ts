@@ -3,64 +3,95 @@ import { Controller } from './Controller';
 import { Registry } from './registry';
 
 class Counted extends Controller {
-  static made = 0;
-  inits = 0;
-  closes = 0;
+  static created = 0;
+  wasClosed = false;
   constructor() {
     super();
-    Counted.made += 1;
+    Counted.created += 1;
   }
-  override onInit() {
-    this.inits += 1;
-  }
-  override onClose() {
-    this.closes += 1;
+  override onClose(): void {
+    this.wasClosed = true;
   }
 }
 class Other extends Controller {}
 
-describe('registry', () => {
-  it('keeps the first instance of a type and starts it once', () => {
-    const r = new Registry();
-    const first = r.put(new Counted());
-    const second = r.put(new Counted());
-    expect(second).toBe(first);
-    expect(r.find(Counted)).toBe(first);
-    expect(first.inits).toBe(1);
+function fresh() {
+  Counted.created = 0;
+  return new Registry();
+}
+
+describe('route-scoped registrations', () => {
+  it('creates a lazy registration at its first lookup and removes it with its route', () => {
+    const registry = fresh();
+    registry.bindFor('r1', () => registry.lazyPut(Counted, () => new Counted()));
+    expect(Counted.created).toBe(0);
+    const first = registry.find(Counted);
+    expect(registry.find(Counted)).toBe(first);
+    registry.removeRoute('r1');
+    expect(first.wasClosed).toBe(true);
+    expect(registry.isRegistered(Counted)).toBe(false);
+    expect(() => registry.find(Counted)).toThrow(/not registered/);
   });
 
-  it('creates a lazy registration at the first lookup only', () => {
-    const r = new Registry();
-    Counted.made = 0;
-    r.lazyPut(Counted, () => new Counted());
-    expect(Counted.made).toBe(0);
-    expect(r.find(Counted)).toBe(r.find(Counted));
-    expect(Counted.made).toBe(1);
+  it('creates a re-creatable registration anew at the lookup after removal', () => {
+    const registry = fresh();
+    registry.bindFor('r1', () => registry.lazyPut(Counted, () => new Counted(), { fenix: true }));
+    const first = registry.find(Counted);
+    registry.removeRoute('r1');
+    const second = registry.find(Counted);
+    expect(second).not.toBe(first);
+    expect(Counted.created).toBe(2);
   });
 
-  it('removes a route’s registrations with the route, except permanent ones, and closes them', () => {
-    const r = new Registry();
-    let scoped!: Counted;
-    r.bindFor('/productDesc', () => {
-      scoped = r.put(new Counted());
-      r.put(new Other(), { permanent: true });
+  it('keeps a permanent registration when its route goes', () => {
+    const registry = fresh();
+    registry.bindFor('r1', () => registry.put(new Counted(), { permanent: true }));
+    const instance = registry.find(Counted);
+    registry.removeRoute('r1');
+    expect(registry.find(Counted)).toBe(instance);
+    expect(instance.wasClosed).toBe(false);
+  });
+
+  it('keeps the existing instance when a binding registers the same type again', () => {
+    const registry = fresh();
+    const existing = registry.put(new Counted());
+    registry.bindFor('r1', () => {
+      registry.lazyPut(Counted, () => new Counted(), { fenix: true });
+      registry.put(new Other());
     });
-    r.removeRoute('/productDesc');
-    expect(r.isRegistered(Counted)).toBe(false);
-    expect(scoped.closes).toBe(1);
-    expect(scoped.isClosed).toBe(true);
-    expect(r.isRegistered(Other)).toBe(true);
-    expect(r.delete(Other)).toBe(false);
+    expect(registry.find(Counted)).toBe(existing);
+    registry.removeRoute('r1');
+    // Registered outside any binding: no route removes it.
+    expect(registry.find(Counted)).toBe(existing);
+    expect(registry.isRegistered(Other)).toBe(false);
   });
 
-  it('brings a re-creatable lazy registration back at the next lookup after removal', () => {
+  it('keeps a registration while any route whose binding asked for it is alive', () => {
+    const registry = fresh();
+    registry.bindFor('splash', () => registry.lazyPut(Counted, () => new Counted()));
+    const instance = registry.find(Counted);
+    registry.bindFor('nested-splash', () => registry.lazyPut(Counted, () => new Counted()));
+    registry.removeRoute('splash');
+    expect(registry.find(Counted)).toBe(instance);
+    registry.removeRoute('nested-splash');
+    expect(registry.isRegistered(Counted)).toBe(false);
+    expect(instance.wasClosed).toBe(true);
+  });
+});
+
+describe('registry lookups', () => {
+  class Started extends Controller {
+    inits = 0;
+    override onInit() {
+      this.inits += 1;
+    }
+  }
+
+  it('starts a registered controller once, however often it is put', () => {
     const r = new Registry();
-    r.bindFor('/customTabBar', () => r.lazyPut(Counted, () => new Counted(), { fenix: true }));
-    const first = r.find(Counted);
-    r.removeRoute('/customTabBar');
-    const again = r.find(Counted);
-    expect(again).not.toBe(first);
-    expect(again.inits).toBe(1);
+    const first = r.put(new Started());
+    expect(r.put(new Started())).toBe(first);
+    expect(first.inits).toBe(1);
   });
 
   it('refuses a lookup of what was never registered, and what was removed without fenix', () => {

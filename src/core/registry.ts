@@ -10,8 +10,11 @@ interface Entry {
   permanent: boolean;
   /** Lazy entries that come back at the next lookup after a removal. */
   fenix: boolean;
-  /** The route whose binding registered it, if any. */
-  route?: string;
+  /**
+   * The live routes whose bindings asked for it; it goes when the last of them goes.
+   * Absent for registrations made outside a binding, which no route removes.
+   */
+  routes?: Set<string>;
 }
 
 export class NotRegisteredError extends Error {
@@ -32,16 +35,12 @@ export class Registry {
   put<T extends object>(instance: T, options: { permanent?: boolean } = {}): T {
     const type = instance.constructor as Type<T>;
     const existing = this.entries.get(type);
+    if (existing) this.claim(existing);
     if (existing?.instance) return existing.instance as T;
     if (existing) {
       existing.instance = instance;
     } else {
-      this.entries.set(type, {
-        instance,
-        permanent: options.permanent ?? false,
-        fenix: false,
-        route: this.bindingRoute,
-      });
+      this.entries.set(type, { instance, permanent: options.permanent ?? false, fenix: false, routes: this.owners() });
     }
     this.init(instance);
     return instance;
@@ -49,8 +48,12 @@ export class Registry {
 
   /** Registers a factory run at the first lookup; with fenix, also at a lookup after removal. */
   lazyPut<T extends object>(type: Type<T>, factory: () => T, options: { fenix?: boolean } = {}): void {
-    if (this.entries.has(type)) return;
-    this.entries.set(type, { factory, permanent: false, fenix: options.fenix ?? false, route: this.bindingRoute });
+    const existing = this.entries.get(type);
+    if (existing) {
+      this.claim(existing);
+      return;
+    }
+    this.entries.set(type, { factory, permanent: false, fenix: options.fenix ?? false, routes: this.owners() });
     if (options.fenix) this.revivable.set(type, factory);
   }
 
@@ -100,11 +103,24 @@ export class Registry {
     }
   }
 
-  /** Removes what a route's binding registered, except permanent registrations. */
+  /**
+   * Releases what a route's binding registered. A registration goes once no live
+   * route's binding holds it any more, unless it is permanent.
+   */
   removeRoute(route: string): void {
     for (const [type, entry] of [...this.entries]) {
-      if (entry.route === route && !entry.permanent) this.delete(type);
+      if (!entry.routes?.delete(route)) continue;
+      if (entry.routes.size === 0 && !entry.permanent) this.delete(type);
     }
+  }
+
+  private owners(): Set<string> | undefined {
+    return this.bindingRoute === undefined ? undefined : new Set([this.bindingRoute]);
+  }
+
+  /** A binding asking again for a registration it finds keeps it alive for its own route too. */
+  private claim(entry: Entry): void {
+    if (this.bindingRoute !== undefined && entry.routes) entry.routes.add(this.bindingRoute);
   }
 
   /** Clears everything, for tests. */

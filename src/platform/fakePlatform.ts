@@ -48,6 +48,10 @@ export interface FakePlatform extends Platform {
   emitMessage(message: PushMessage): void;
   emitMessageOpened(message: PushMessage): void;
   resize(size: ScreenSize): void;
+  /** The path the next launch reports. */
+  launchPath: string;
+  emitBack(): void;
+  emitAppLink(path: string): void;
   /** Names of the calls in order, "service.op". */
   callNames(): string[];
 }
@@ -60,6 +64,8 @@ export function createFakePlatform(options: { width?: number; height?: number } 
   const screenListeners = new Set<(s: ScreenSize) => void>();
   const messageListeners: Array<(m: PushMessage) => void> = [];
   const openedListeners: Array<(m: PushMessage) => void> = [];
+  const backListeners = new Set<() => void>();
+  const linkListeners = new Set<(path: string) => void>();
 
   const services = createFakeServices(record);
   const fake: FakePlatform = {
@@ -121,6 +127,19 @@ export function createFakePlatform(options: { width?: number; height?: number } 
         return fake.initialMessage;
       },
     },
+    launchPath: '/',
+    systemNavigation: {
+      launchPath: async () => fake.launchPath,
+      onAppLink: (listener) => {
+        linkListeners.add(listener);
+        return () => linkListeners.delete(listener);
+      },
+      onBack: (listener) => {
+        backListeners.add(listener);
+        return () => backListeners.delete(listener);
+      },
+      exitApp: () => void record('systemNavigation', 'exitApp'),
+    },
     analyticsCollection: {
       setCollectionEnabled: async (enabled) => void record('analyticsCollection', 'setCollectionEnabled', enabled),
     },
@@ -154,6 +173,8 @@ export function createFakePlatform(options: { width?: number; height?: number } 
       fake.screenSize = size;
       screenListeners.forEach((l) => l(size));
     },
+    emitBack: () => [...backListeners].forEach((l) => l()),
+    emitAppLink: (path) => [...linkListeners].forEach((l) => l(path)),
     callNames: () => calls.map((c) => `${c.service}.${c.op}`),
   };
   return fake;

@@ -4,6 +4,7 @@ import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { StatusBar as CapStatusBar, Style } from '@capacitor/status-bar';
 import { SecureStoragePlugin } from 'capacitor-secure-storage-plugin';
 import { PreferencesPersistence } from './preferencesPersistence';
+import { createNativeSystemNavigation } from './nativeSystemNavigation';
 import { commonServices } from './services';
 import { webAnalyticsCollection, webScreen } from './webPlatform';
 import type {
@@ -95,6 +96,7 @@ export function createNativePlatform(): Platform {
     keyValue: (container) => new PreferencesPersistence(container),
     secureStorage: nativeSecureStorage,
     push: nativePush,
+    systemNavigation: createNativeSystemNavigation(),
     analyticsCollection: webAnalyticsCollection,
     statusBar: nativeStatusBar,
     orientation: nativeOrientation,

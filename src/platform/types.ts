@@ -63,6 +63,17 @@ export interface AppLifecycle {
   observe(listener: (state: LifecycleState) => void): () => void;
 }
 
+/** The system's navigation: launch link, later app links, the back step, leaving the app. */
+export interface SystemNavigation {
+  /** The page path the app was launched with ("/" for a plain launch). */
+  launchPath(): Promise<string>;
+  /** App links that arrive while the app runs, as page paths. */
+  onAppLink(listener: (path: string) => void): () => void;
+  /** Each system back step (browser back, Android back key). */
+  onBack(listener: () => void): () => void;
+  exitApp(): void;
+}
+
 export interface ScreenSize {
   width: number;
   height: number;
@@ -79,6 +90,7 @@ export interface Platform {
   keyValue(container: string): KeyValuePersistence;
   secureStorage: SecureStorage;
   push: PushMessaging;
+  systemNavigation: SystemNavigation;
   analyticsCollection: AnalyticsCollection;
   statusBar: StatusBar;
   orientation: OrientationLock;

@@ -1,6 +1,7 @@
 import { commonServices } from './services';
 import { PreferencesPersistence } from './preferencesPersistence';
 import { WebSecureStorage } from './webSecureStorage';
+import { createWebSystemNavigation } from './systemNavigation';
 import type {
   AnalyticsCollection,
   AppLifecycle,
@@ -68,6 +69,7 @@ export function createWebPlatform(): Platform {
     keyValue: (container) => new PreferencesPersistence(container),
     secureStorage: new WebSecureStorage(),
     push: webPush,
+    systemNavigation: createWebSystemNavigation(),
     analyticsCollection: webAnalyticsCollection,
     statusBar: webStatusBar,
     orientation: webOrientation,

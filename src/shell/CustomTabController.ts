@@ -1,6 +1,7 @@
 import { clock, type TimerId } from '../core/clock';
 import { Controller } from '../core/Controller';
 import { diag, diagFailure } from '../core/diag';
+import { afterFrame, navigation, type RouteSettings, type RouteSpec } from '../core/navigator';
 import { credentials, Keys, localState } from '../core/localState';
 import { HttpError, NetworkRequest, plainGet } from '../core/network';
 import { registry } from '../core/registry';
@@ -12,14 +13,9 @@ import { platform } from '../platform';
 import { AnalyticsService } from './AnalyticsService';
 import { countryFlag, type CountryFlag } from './flags';
 import { homePageModelFromJson, type HomePageModel } from './models/homePageModel';
+import { getPages, isKnownRoute, routeFor, Routes } from './routes';
 import { storeLocatorModelFromJson, type StoreLocatorModel } from './models/storeLocatorModel';
 import { CURRENCY_COUNTRY_MAP, defaultServices, OFFLINE_BANNER, TAB_ROUTES, type ShellServices } from './shellServices';
-
-/** A page the route generator produced: its name and what it shows. */
-export interface GeneratedRoute {
-  name: string;
-  title: string;
-}
 
 /** The app's Google Play listing. */
 const PLAY_APP_ID = 'com.velquin.app';
@@ -39,12 +35,18 @@ const LOGIN_KEYS = [
 
 /** The shell controller: holds the app's start-up data and generates every route. */
 export class CustomTabController extends Controller {
-  /** The last route name handed to the generator. */
-  lastRouteName: string | undefined;
+  // --- Routes -------------------------------------------------------------
 
-  onGenerateSubRoute(name: string): GeneratedRoute {
-    this.lastRouteName = name;
-    return { name, title: 'velquins' };
+  /** The name of the route generated last, on either navigator. */
+  lastRouteName = '';
+  /** An app-link path the app was opened with, waiting for the home page. */
+  campaignUrl = '';
+  /** Set once the shopper has confirmed leaving the app. */
+  exitConfirmed = false;
+
+  /** The page names that `resetRouter` recognises. */
+  get getPages(): readonly string[] {
+    return getPages;
   }
 
   // ---- Start-up data, currency, tabs and logout ----
@@ -390,4 +392,31 @@ export class CustomTabController extends Controller {
       diag('something went wrong in clear contact emarsys --->', error);
     }
   }
+
+  /** The one route generator, for the root navigator and the tab shell's. */
+  onGenerateSubRoute = (settings: RouteSettings): RouteSpec => {
+    diag('RouteSettings--->', settings.name);
+    this.lastRouteName = settings.name;
+    if (!isKnownRoute(settings.name)) this.resetRouter();
+    return routeFor(settings);
+  };
+
+  /** After a splash: on to the tab shell, or, for a name that is no page, back to "/" with it kept as the campaign link. */
+  resetRouter(): void {
+    const count = getPages.filter((name) => name === this.lastRouteName).length;
+    diag('routeNames--->', count);
+    afterFrame(() => {
+      if (!navigation.hasRoot) return;
+      const root = navigation.root;
+      if (count >= 1) {
+        if (root.currentName !== Routes.customTabBar) root.replace(Routes.customTabBar);
+        return;
+      }
+      this.campaignUrl = this.lastRouteName;
+      root.offAll(Routes.root);
+      this.update();
+    });
+  }
+
+  // --- End of routes ------------------------------------------------------
 }

@@ -3,7 +3,13 @@ import { diag } from '../core/diag';
 import { registry } from '../core/registry';
 import type { Platform } from '../platform/types';
 import { applyScale, isTablet, useScreenSize } from '../ui/scale';
+import { navigation, type Navigator } from '../core/navigator';
+import { DialogHost } from '../ui/dialogs';
+import { NavigatorView, ScreensProvider } from '../ui/NavigatorView';
+import { SnackbarHost } from '../ui/snackbar';
 import { useController } from '../ui/useController';
+import { startRootNavigation } from './appNavigation';
+import { screens } from './routeScreens';
 import { AnalyticsService } from './AnalyticsService';
 import { CustomTabController } from './CustomTabController';
 
@@ -15,18 +21,35 @@ function ensureShellController(): void {
   if (!registry.isRegistered(CustomTabController)) registry.put(new CustomTabController());
 }
 
-function RootPage() {
+/** The root navigator, the dialogs and the snackbars, once the launch path is known. */
+function RootNavigator({ platform }: { platform: Platform }) {
   const shell = useController(CustomTabController);
-  const [route] = useState(() => shell.onGenerateSubRoute(initialRouteName()));
-  return (
-    <main className="root-page" aria-label={route.title}>
-      <h1 className="root-title">{route.title}</h1>
-    </main>
-  );
-}
+  const [root, setRoot] = useState<Navigator | null>(() => (navigation.hasRoot ? navigation.root : null));
 
-function initialRouteName(): string {
-  return typeof location === 'undefined' ? '/' : location.pathname || '/';
+  useEffect(() => {
+    let stop: (() => void) | undefined;
+    let gone = false;
+    void startRootNavigation(platform.systemNavigation, shell).then((unwire) => {
+      if (gone) return unwire();
+      stop = unwire;
+      setRoot(navigation.root);
+    });
+    return () => {
+      gone = true;
+      stop?.();
+    };
+  }, [platform, shell]);
+
+  if (!root) return null;
+  return (
+    <ScreensProvider value={screens}>
+      <div className="app-root" data-pending-link={shell.campaignUrl || undefined}>
+        <NavigatorView navigator={root} />
+        <DialogHost />
+        <SnackbarHost />
+      </div>
+    </ScreensProvider>
+  );
 }
 
 /** The root view: lifecycle observer, analytics facade, shell controller, scaling and orientation. */
@@ -56,5 +79,5 @@ export function MyApp({ platform }: { platform: Platform }) {
     applyScale(document.documentElement, size);
   }, [size]);
 
-  return ready ? <RootPage /> : null;
+  return ready ? <RootNavigator platform={platform} /> : null;
 }

@@ -1,0 +1,31 @@
+import { test, expect } from './fixtures';
+
+test.describe('splash and start-up road @tablet', () => {
+  test('a normal launch shows the splash for 2 s, then the shell; back does not return to the splash', async ({ app }) => {
+    await app.goto('/');
+    const splash = app.getByRole('img', { name: 'velquins' });
+    await expect(splash).toBeVisible();
+    const shownAt = Date.now();
+    const shell = app.locator('[data-route="/customTabBar"]');
+    await expect(shell).toBeVisible({ timeout: 6000 });
+    expect(Date.now() - shownAt).toBeGreaterThan(1500);
+    await expect(splash).toHaveCount(0);
+
+    await app.goBack();
+    await expect(app.getByRole('alertdialog', { name: 'Exit App' })).toBeVisible();
+    await expect(splash).toHaveCount(0);
+    await app.getByRole('button', { name: 'Cancel' }).click();
+    await expect(app.getByRole('alertdialog')).toHaveCount(0);
+    await expect(shell).toBeVisible();
+  });
+
+  test('a launch at an app path shows the splash twice and keeps the path as the pending link', async ({ app }) => {
+    await app.goto('/women/shoes.html?colour=red');
+    await expect(app.locator('[data-route="/women/shoes.html?colour=red"], [data-route="/"]').first()).toBeVisible();
+    await expect(app.locator('[data-navigator="root"] > [data-route="/"]')).toBeVisible();
+    await expect(app.locator('[data-pending-link="/women/shoes.html?colour=red"]')).toHaveCount(1);
+    await expect(app.getByRole('img', { name: 'velquins' })).toBeVisible();
+    await expect(app.locator('[data-route="/customTabBar"]')).toBeVisible({ timeout: 6000 });
+    await expect(app.locator('[data-pending-link="/women/shoes.html?colour=red"]')).toHaveCount(1);
+  });
+});

@@ -1,0 +1,55 @@
+import { useEffect, useRef } from 'react';
+import './splash.css';
+import { clock } from '../../core/clock';
+import { diag } from '../../core/diag';
+import { registry } from '../../core/registry';
+import { useRoute } from '../../ui/NavigatorView';
+import { CustomTabController } from '../CustomTabController';
+import { playSplash } from './splashPlayer';
+
+const SPLASH_MS = 2000;
+
+function SplashAnimation() {
+  const container = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const target = container.current;
+    if (!target) return;
+    let stop: (() => void) | undefined;
+    let gone = false;
+    playSplash(target).then(
+      (stopPlayer) => {
+        if (gone) stopPlayer();
+        else stop = stopPlayer;
+      },
+      (error: unknown) => diag('splash animation failed--->', error),
+    );
+    return () => {
+      gone = true;
+      stop?.();
+    };
+  }, []);
+  return <div className="splash-animation" ref={container} />;
+}
+
+/** The splash: the animation on white, then, 2 s later, on to the tab shell. */
+export function ScreenSplash() {
+  const route = useRoute();
+  // The "/" kept beneath the tab shell's first page is never shown, so it moves nothing on.
+  const onRoot = route.navigator.id === 'root';
+
+  useEffect(() => {
+    if (!onRoot) return;
+    const timer = clock().setTimeout(() => registry.find(CustomTabController).resetRouter(), SPLASH_MS);
+    return () => clock().clearTimeout(timer);
+  }, [onRoot]);
+
+  if (!onRoot) return <div className="splash" aria-hidden="true" />;
+  return (
+    <div className="splash" role="img" aria-label="velquins">
+      <SplashAnimation />
+      <div className="splash-wordmark" aria-hidden="true">
+        VELQUINS
+      </div>
+    </div>
+  );
+}

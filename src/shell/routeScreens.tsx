@@ -1,0 +1,30 @@
+import type { ScreenMap } from '../ui/NavigatorView';
+import { PlainPage } from '../ui/PlainPage';
+import { CustomTabBar } from './CustomTabBar';
+import { Screens, type ScreenName } from './routes';
+import { ScreenSplash } from './ScreenSplash/ScreenSplash';
+
+function titled(title: string) {
+  const Page = () => <PlainPage title={title} />;
+  Page.displayName = `Page(${title})`;
+  return Page;
+}
+
+/** What each screen name draws. Screens still to come show a page with their title. */
+export const screens: Readonly<Record<ScreenName, ScreenMap[string]>> = {
+  [Screens.ScreenSplash]: ScreenSplash,
+  [Screens.CustomTabBar]: CustomTabBar,
+  [Screens.HomePage]: titled('Home'),
+  [Screens.CategoryScreen]: titled('Shop'),
+  [Screens.CartScreen]: titled('Cart'),
+  [Screens.SettingScreen]: titled('Profile'),
+  [Screens.SliderShowFullmages]: titled('Gallery'),
+  [Screens.RaffleList]: titled('Raffles'),
+  [Screens.ComingSoonList]: titled('Coming Soon'),
+  [Screens.ProductDesc]: titled('Product'),
+  [Screens.CustomDynamicPage]: titled('Page'),
+  [Screens.AdvancedSearchScreen]: titled('Search'),
+  [Screens.WishlistScreen]: titled('Wishlist'),
+  [Screens.AddGiftCardScreen]: titled('Gift Card'),
+  [Screens.ProductListComp]: titled('Products'),
+};

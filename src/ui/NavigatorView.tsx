@@ -1,0 +1,69 @@
+import { Activity, createContext, Suspense, use, useState, useSyncExternalStore, type ComponentType } from 'react';
+import './navigator.css';
+import type { Navigator, PageRoute } from '../core/navigator';
+
+// Screens take whatever fixed values their route gives them.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type ScreenMap = Readonly<Record<string, ComponentType<any>>>;
+
+const RouteContext = createContext<PageRoute | null>(null);
+const ScreensContext = createContext<ScreenMap>({});
+
+/** Gives every navigator view below it the screens that route names map to. */
+export const ScreensProvider = ScreensContext;
+
+/** The route of the page this view sits on. */
+export function useRoute(): PageRoute {
+  const route = use(RouteContext);
+  if (!route) throw new Error('useRoute outside a page');
+  return route;
+}
+
+/** The route of the page this view sits on, if any. */
+export function useOptionalRoute(): PageRoute | null {
+  return use(RouteContext);
+}
+
+/** Re-renders on every change of the navigator's stack. */
+export function useNavigatorStack(navigator: Navigator): readonly PageRoute[] {
+  useSyncExternalStore(navigator.subscribe, navigator.getRevision, navigator.getRevision);
+  return navigator.routes;
+}
+
+function Page({ route, screens }: { route: PageRoute; screens: ScreenMap }) {
+  // The page comes in once; shown again from below, it just appears.
+  const [entering, setEntering] = useState(!route.initial);
+  const Screen = screens[route.screen];
+  return (
+    <section
+      className={entering ? `page page-enter-${route.transition}` : 'page'}
+      data-route={route.name}
+      onAnimationEnd={(event) => {
+        if (event.target === event.currentTarget) setEntering(false);
+      }}
+    >
+      <Suspense fallback={<div className="page-loading" />}>{Screen ? <Screen {...route.props} /> : null}</Suspense>
+    </section>
+  );
+}
+
+/**
+ * Draws a navigator's stack: every page stays mounted, and all but the top one
+ * are hidden with their effects paused, as a stack of live pages would be.
+ */
+export function NavigatorView({ navigator }: { navigator: Navigator }) {
+  const screens = use(ScreensContext);
+  const routes = useNavigatorStack(navigator);
+  const top = routes[routes.length - 1];
+  return (
+    <div className="navigator" data-navigator={String(navigator.id)}>
+      {routes.map((route) => (
+        <Activity key={route.key} mode={route === top ? 'visible' : 'hidden'}>
+          <RouteContext value={route}>
+            <Page route={route} screens={screens} />
+          </RouteContext>
+        </Activity>
+      ))}
+    </div>
+  );
+}

@@ -134,4 +134,13 @@ describe('demo store seed data read by the app readers', () => {
     expect(reply.headers.get('content-type')).toBe('image/svg+xml');
     expect(await reply.text()).toMatch(/^<svg /);
   });
+
+  it('answers a malformed criteria with 400 and the store message', async () => {
+    const reply = await fetch(`${harness.running.url}/rest/velquin_en/V1/dizeza/products?searchCriteria[pageSize]=ten`);
+    expect(reply.status).toBe(400);
+    expect(await reply.json()).toEqual({
+      message: 'The "%value" value\'s type is invalid. The "%type" type was expected. Verify and try again.',
+      parameters: { value: 'ten', type: 'int' },
+    });
+  });
 });

@@ -79,6 +79,22 @@ describe('demo store seed data read by the app readers', () => {
     }
   });
 
+  it('has products in every category the configuration links to, as many as the tree counts', async () => {
+    const config = homePageModelFromJson(await staticFile('settings/config.json'));
+    const tree = categoriesModelFromJson(await staticFile('v1/data/categories.json'));
+    const linked = new Set<number>();
+    for (const section of config.horizonLayout) {
+      if (section.category !== undefined) linked.add(section.category);
+      for (const item of section.items) if (item.category !== undefined) linked.add(item.category);
+    }
+    expect(linked.size).toBeGreaterThan(5);
+    for (const id of linked) {
+      const { total } = await categoryPage(id, 1);
+      expect(total, `category ${id}`).toBeGreaterThan(0);
+      expect(findCategory(tree, id)?.product_count, `category ${id}`).toBe(total);
+    }
+  });
+
   it('pages through a category of more than 100 products that all read', async () => {
     const seen = new Set<number>();
     let page = 1;

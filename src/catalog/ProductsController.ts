@@ -83,7 +83,7 @@ export class ProductsController extends Controller {
    * filters, price range and sort. Never fails: every failure gives an empty list.
    */
   async fetchProductsByCategory(
-    value: string | null | undefined,
+    value: string | number | null | undefined,
     options: CategoryQueryOptions = {},
   ): Promise<ProductItem[]> {
     try {

@@ -49,7 +49,7 @@ const unset = { attributeCode: 'size', values: ['null'] };
 const high2low = SORT_OPTIONS[2]!;
 
 describe('categoryListQuery', () => {
-  it.each<[string, string | null, CategoryQueryOptions, Array<[string, string]>]>([
+  it.each<[string, string | number | null, CategoryQueryOptions, Array<[string, string]>]>([
     [
       'a category with the list screen defaults (no sort chosen)',
       '42',

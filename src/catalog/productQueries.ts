@@ -36,7 +36,10 @@ const filterKey = (group: number, filter: number, part: string) =>
   `searchCriteria[filter_groups][${group}][filters][${filter}][${part}]`;
 
 /** The query (from the "?") of a category list, a set of products by id, or a whole catalogue page. */
-export function categoryListQuery(value: string | null | undefined, options: CategoryQueryOptions = {}): string {
+export function categoryListQuery(
+  value: string | number | null | undefined,
+  options: CategoryQueryOptions = {},
+): string {
   const fieldType = options.fieldType ?? 'category_id';
   const orderBy = options.orderBy === undefined ? 'position' : options.orderBy;
   const page = options.page ?? 1;

@@ -63,6 +63,12 @@ describe('categoryListQuery', () => {
       [...category('42'), page(1), sortField('position'), size, ...visibility(3)],
     ],
     [
+      'a home row given its category id as a number',
+      42,
+      {},
+      [...category('42'), page(1), sortField('position'), size, ...visibility(3)],
+    ],
+    [
       'several product ids',
       '1001,1002,1003',
       { fieldType: 'entity_id', isMultipleIds: true },

@@ -80,6 +80,11 @@ export const BRANDS: ReadonlyArray<{ name: string; categoryId: number }> = [
   { name: '3Peaks', categoryId: 49 },
 ];
 
+const MEN = 10;
+const MEN_NEW_IN = 14;
+const BRANDS_CATEGORY = 40;
+const SALE = 50;
+
 interface LeafPlan {
   kind: ProductKind;
   count: number;
@@ -371,7 +376,13 @@ export function generateCatalog(seed = 20261221): DemoCatalog {
       const ageDays = Math.floor(random() * 240);
       const created = BASE_TIME - ageDays * DAY - ageIndex * 60_000;
       const bestSellerRank = Math.floor(random() * 500) + 1;
-      const categoryIds = [...chain, brand.categoryId, ...(discount !== undefined ? [leaf.sale, 50] : [])];
+      const categoryIds = [
+        ...chain,
+        brand.categoryId,
+        BRANDS_CATEGORY,
+        ...(ageDays < 45 && chain.includes(MEN) ? [MEN_NEW_IN] : []),
+        ...(discount !== undefined ? [leaf.sale, SALE] : []),
+      ];
       const files = colors.map((c) => {
         const file = `/${sku[0]!.toLowerCase()}/${sku[1]!.toLowerCase()}/${slug(sku)}-${slug(c.label)}.svg`;
         images.set(file, { kind: leaf.kind, colorHex: c.hex, caption: `${brand.name} · ${c.label}` });

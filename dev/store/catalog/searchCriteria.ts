@@ -246,11 +246,16 @@ function likePattern(pattern: string): RegExp {
   return new RegExp(`^${source}$`, 'is');
 }
 
+/** MySQL's reading of a text as a number: its leading numeric part, else 0. */
+function castNumber(text: string): number {
+  const m = /^\s*[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?/.exec(text);
+  return m ? Number(m[0]) : 0;
+}
+
+/** Numbers compare as numbers (a text compared with a number is cast, as MySQL does), texts as texts. */
 function compare(a: string | number, b: string): number {
-  const x = typeof a === 'number' ? a : Number(a);
-  const y = Number(b);
-  if (!Number.isNaN(x) && !Number.isNaN(y) && b.trim() !== '') return x - y;
-  return String(a).localeCompare(b);
+  if (typeof a === 'number') return a - castNumber(b);
+  return a.localeCompare(b);
 }
 
 function same(a: string | number, b: string): boolean {

@@ -79,6 +79,22 @@ describe('demo store seed data read by the app readers', () => {
     }
   });
 
+  it('has products in every category the configuration links to, as many as the tree counts', async () => {
+    const config = homePageModelFromJson(await staticFile('settings/config.json'));
+    const tree = categoriesModelFromJson(await staticFile('v1/data/categories.json'));
+    const linked = new Set<number>();
+    for (const section of config.horizonLayout) {
+      if (section.category !== undefined) linked.add(section.category);
+      for (const item of section.items) if (item.category !== undefined) linked.add(item.category);
+    }
+    expect(linked.size).toBeGreaterThan(5);
+    for (const id of linked) {
+      const { total } = await categoryPage(id, 1);
+      expect(total, `category ${id}`).toBeGreaterThan(0);
+      expect(findCategory(tree, id)?.product_count, `category ${id}`).toBe(total);
+    }
+  });
+
   it('pages through a category of more than 100 products that all read', async () => {
     const seen = new Set<number>();
     let page = 1;
@@ -133,5 +149,14 @@ describe('demo store seed data read by the app readers', () => {
     expect(reply.status).toBe(200);
     expect(reply.headers.get('content-type')).toBe('image/svg+xml');
     expect(await reply.text()).toMatch(/^<svg /);
+  });
+
+  it('answers a malformed criteria with 400 and the store message', async () => {
+    const reply = await fetch(`${harness.running.url}/rest/velquin_en/V1/dizeza/products?searchCriteria[pageSize]=ten`);
+    expect(reply.status).toBe(400);
+    expect(await reply.json()).toEqual({
+      message: 'The "%value" value\'s type is invalid. The "%type" type was expected. Verify and try again.',
+      parameters: { value: 'ten', type: 'int' },
+    });
   });
 });

@@ -58,7 +58,9 @@ export const clockFrames: FrameScheduler = timerFrame;
 export function afterFrame(fn: () => void): void {
   // A hidden page draws no frames, so it falls back to the clock.
   const drawing =
-    typeof requestAnimationFrame === 'function' && typeof document !== 'undefined' && document.visibilityState !== 'hidden';
+    typeof requestAnimationFrame === 'function' &&
+    typeof document !== 'undefined' &&
+    document.visibilityState !== 'hidden';
   (frameScheduler ?? (drawing ? browserFrame : timerFrame))(fn);
 }
 

@@ -4,6 +4,7 @@ import { initialRoutesFor, navigation, TAB_NAVIGATOR } from '../core/navigator';
 import { showDialog } from '../ui/dialogs';
 import { NavigatorView, useRoute } from '../ui/NavigatorView';
 import { useController } from '../ui/useController';
+import { lookUpCart } from './appDependencies';
 import { CustomTabController } from './CustomTabController';
 import { Routes } from './routes';
 
@@ -35,6 +36,7 @@ export function CustomTabBar() {
     navigation.nestedFor(TAB_NAVIGATOR, route, shell.onGenerateSubRoute, initialRoutesFor(Routes.homePageScreen)),
   );
   const [guarded] = useState(() => !shell.exitConfirmed);
+  useState(lookUpCart);
 
   useEffect(() => {
     if (!guarded) return;

@@ -19,6 +19,9 @@ export const Screens = {
   WishlistScreen: 'WishlistScreen',
   AddGiftCardScreen: 'AddGiftCardScreen',
   ProductListComp: 'ProductListComp',
+  LoginScreen: 'LoginScreen',
+  RegisterScreen: 'RegisterScreen',
+  ResetPasswordWidget: 'ResetPasswordWidget',
 } as const;
 
 export type ScreenName = (typeof Screens)[keyof typeof Screens];
@@ -42,6 +45,10 @@ export const Routes = {
   productListComp: '/ProductListComp',
   successScreen: '/successScreen',
   listGiftCard: '/listGiftCard',
+  // Account pages on the root navigator, above the tab shell.
+  loginScreen: '/loginScreen',
+  registerScreen: '/registerScreen',
+  resetPassword: '/resetPassword',
 } as const;
 
 interface RouteEntry {
@@ -89,6 +96,9 @@ const table: ReadonlyMap<string, RouteEntry> = new Map<string, RouteEntry>([
       transition: 'default',
     },
   ],
+  [Routes.loginScreen, { screen: Screens.LoginScreen, bindings: none, transition: 'default' }],
+  [Routes.registerScreen, { screen: Screens.RegisterScreen, bindings: none, transition: 'default' }],
+  [Routes.resetPassword, { screen: Screens.ResetPasswordWidget, bindings: none, transition: 'default' }],
 ]);
 
 /** The names `resetRouter` recognises as the app's own pages. */

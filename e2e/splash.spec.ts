@@ -3,7 +3,7 @@ import { test, expect } from './fixtures';
 test.describe('splash and start-up road @tablet', () => {
   test('a normal launch shows the splash for 2 s, then the shell; back does not return to the splash', async ({ app }) => {
     await app.goto('/');
-    const splash = app.getByRole('img', { name: 'velquins' });
+    const splash = app.getByRole('img', { name: 'velquins splash' });
     await expect(splash).toBeVisible();
     const shownAt = Date.now();
     const shell = app.locator('[data-route="/customTabBar"]');
@@ -24,7 +24,7 @@ test.describe('splash and start-up road @tablet', () => {
     await expect(app.locator('[data-route="/women/shoes.html?colour=red"], [data-route="/"]').first()).toBeVisible();
     await expect(app.locator('[data-navigator="root"] > [data-route="/"]')).toBeVisible();
     await expect(app.locator('[data-pending-link="/women/shoes.html?colour=red"]')).toHaveCount(1);
-    await expect(app.getByRole('img', { name: 'velquins' })).toBeVisible();
+    await expect(app.getByRole('img', { name: 'velquins splash' })).toBeVisible();
     await expect(app.locator('[data-route="/customTabBar"]')).toBeVisible({ timeout: 6000 });
     await expect(app.locator('[data-pending-link="/women/shoes.html?colour=red"]')).toHaveCount(1);
   });

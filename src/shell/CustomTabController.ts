@@ -1,6 +1,8 @@
 import { Controller } from '../core/Controller';
 import { diag } from '../core/diag';
-import { afterFrame, navigation, type RouteSettings, type RouteSpec } from '../core/navigator';
+import { Keys, localState } from '../core/localState';
+import { afterFrame, navigation, TAB_NAVIGATOR, type RouteSettings, type RouteSpec } from '../core/navigator';
+import { debounce } from '../core/sharedDelay';
 import { getPages, isKnownRoute, routeFor, Routes } from './routes';
 
 /** The shell controller: holds the app's start-up data and generates every route. */
@@ -45,4 +47,55 @@ export class CustomTabController extends Controller {
   }
 
   // --- End of routes ------------------------------------------------------
+
+  // --- Tabs, cart badge and currency ---------------------------------------
+
+  /** The selected bottom tab: 0 Home, 1 Shop, 2 Cart, 3 Profile. */
+  indexNumber = 0;
+  /** The cart badge count. */
+  cartNumber = 0;
+  readonly tabRoutes: readonly string[] = [Routes.homePageScreen, Routes.categoryScreen, Routes.cartScreen, Routes.userProfileScreen];
+  /** Currency code to country code, in menu order; the first is the default. */
+  readonly currencyCountryMap: ReadonlyMap<string, string> = new Map([
+    ['KWD', 'KW'],
+    ['SAR', 'SA'],
+    ['AED', 'AE'],
+    ['QAR', 'QA'],
+    ['OMR', 'OM'],
+    ['BHD', 'BH'],
+    ['USD', 'US'],
+  ]);
+  /** The currency code in use. */
+  selectedCurrency: string | undefined;
+
+  /** Selects a tab and pushes its route on the tab navigator, above the pages already there. */
+  setIndexNumber(index: number): void {
+    this.indexNumber = index;
+    const route = this.tabRoutes[index];
+    if (route) navigation.of(TAB_NAVIGATOR)?.push(route);
+    this.update();
+  }
+
+  setCartNumber(count: number): void {
+    this.cartNumber = count;
+    this.update();
+  }
+
+  /** The country whose flag stands for a currency; Kuwait's for a code not in the map. */
+  currentFlag(code: string | undefined): string {
+    return (code !== undefined && this.currencyCountryMap.get(code)) || 'KW';
+  }
+
+  /** Switches the currency: stored for every later request and price, product rows reloaded, Home shown. */
+  async updateCurrency(code: string): Promise<void> {
+    this.selectedCurrency = code;
+    localState.write(Keys.currency, code);
+    this.update();
+    const rows = (this as { threeColumnFun?: () => Promise<void> }).threeColumnFun;
+    if (rows) await rows.call(this);
+    this.setIndexNumber(0);
+    debounce(() => this.update());
+  }
+
+  // --- End of tabs ---------------------------------------------------------
 }

@@ -3,6 +3,7 @@ import { PlainPage } from '../ui/PlainPage';
 import { CustomTabBar } from './CustomTabBar';
 import { Screens, type ScreenName } from './routes';
 import { ScreenSplash } from './ScreenSplash/ScreenSplash';
+import { CartTabPage, HomeTabPage, ProfileTabPage, ShopTabPage } from './TabPages';
 
 function titled(title: string) {
   const Page = () => <PlainPage title={title} />;
@@ -14,10 +15,10 @@ function titled(title: string) {
 export const screens: Readonly<Record<ScreenName, ScreenMap[string]>> = {
   [Screens.ScreenSplash]: ScreenSplash,
   [Screens.CustomTabBar]: CustomTabBar,
-  [Screens.HomePage]: titled('Home'),
-  [Screens.CategoryScreen]: titled('Shop'),
-  [Screens.CartScreen]: titled('Cart'),
-  [Screens.SettingScreen]: titled('Profile'),
+  [Screens.HomePage]: HomeTabPage,
+  [Screens.CategoryScreen]: ShopTabPage,
+  [Screens.CartScreen]: CartTabPage,
+  [Screens.SettingScreen]: ProfileTabPage,
   [Screens.SliderShowFullmages]: titled('Gallery'),
   [Screens.RaffleList]: titled('Raffles'),
   [Screens.ComingSoonList]: titled('Coming Soon'),
@@ -27,4 +28,6 @@ export const screens: Readonly<Record<ScreenName, ScreenMap[string]>> = {
   [Screens.WishlistScreen]: titled('Wishlist'),
   [Screens.AddGiftCardScreen]: titled('Gift Card'),
   [Screens.ProductListComp]: titled('Products'),
+  [Screens.LoginScreen]: titled('Login'),
+  [Screens.MoEngageMessages]: titled('Notifications'),
 };

@@ -58,15 +58,16 @@ test.describe('tab shell @tablet', () => {
   });
 
   test('switches the currency and sends it with the requests', async ({ app }) => {
-    test.fixme(
-      true,
-      'the shell reads its configuration, and with it the currency switch, once the start-up data lands',
-    );
     await openShell(app);
     await app.getByRole('button', { name: /^Currency/ }).click();
-    const priced = app.waitForRequest((request) => request.headers()['x-currency'] === 'SAR');
     await app.getByRole('menuitem', { name: 'SAR' }).click();
     await expect(app.getByRole('button', { name: 'Currency SAR' })).toBeVisible();
+    // The choice is kept: the next start asks the store in the new currency.
+    const priced = app.waitForRequest(
+      (request) => request.url().includes('settings/config.json') && request.headers()['x-currency'] === 'SAR',
+    );
+    await app.reload();
     await priced;
+    await expect(app.getByRole('button', { name: 'Currency SAR' })).toBeVisible();
   });
 });

@@ -5,7 +5,7 @@ test.describe('splash and start-up road @tablet', () => {
     app,
   }) => {
     await app.goto('/');
-    const splash = app.getByRole('img', { name: 'velquins' });
+    const splash = app.getByRole('img', { name: 'velquins splash' });
     await expect(splash).toBeVisible();
     const shownAt = Date.now();
     const shell = app.locator('[data-route="/customTabBar"]');
@@ -26,7 +26,7 @@ test.describe('splash and start-up road @tablet', () => {
     await expect(app.locator('[data-route="/women/shoes.html?colour=red"], [data-route="/"]').first()).toBeVisible();
     await expect(app.locator('[data-navigator="root"] > [data-route="/"]')).toBeVisible();
     await expect(app.locator('[data-pending-link="/women/shoes.html?colour=red"]')).toHaveCount(1);
-    await expect(app.getByRole('img', { name: 'velquins' })).toBeVisible();
+    await expect(app.getByRole('img', { name: 'velquins splash' })).toBeVisible();
     await expect(app.locator('[data-route="/customTabBar"]')).toBeVisible({ timeout: 6000 });
     await expect(app.locator('[data-pending-link="/women/shoes.html?colour=red"]')).toHaveCount(1);
   });

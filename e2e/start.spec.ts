@@ -4,7 +4,8 @@ test.describe('app start @tablet', () => {
   test('opens with the app title and the scaled font of the device', async ({ app }, info) => {
     await app.goto('/');
     await expect(app).toHaveTitle('velquins');
-    const title = app.getByRole('heading', { name: 'Home' });
+    await app.getByRole('tab', { name: 'Shop' }).click();
+    const title = app.getByRole('heading', { name: 'Shop' });
     await expect(title).toBeVisible();
     const fontSize = await title.evaluate((el) => getComputedStyle(el).fontSize);
     expect(fontSize).toBe(info.project.name === 'tablet' ? '20px' : '15px');

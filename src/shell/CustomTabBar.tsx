@@ -1,12 +1,17 @@
-import { useEffect, useState } from 'react';
 import './tabShell.css';
+import { useEffect, useState } from 'react';
+import { Keys, localState } from '../core/localState';
 import { initialRoutesFor, navigation, TAB_NAVIGATOR } from '../core/navigator';
 import { showDialog } from '../ui/dialogs';
 import { NavigatorView, useRoute } from '../ui/NavigatorView';
+import { isTablet } from '../ui/scale';
 import { useController } from '../ui/useController';
 import { lookUpCart } from './appDependencies';
 import { CustomTabController } from './CustomTabController';
+import { BottomNav } from './NavWidgets/BottomNav';
 import { Routes } from './routes';
+import { Quorvane } from './tour/Quorvane';
+import { tourSlides } from './tour/tourSlides';
 
 /** Asks before the app is left; "Yes" leaves it. */
 export function showExitDialog(shell: CustomTabController): void {
@@ -28,7 +33,13 @@ export function showExitDialog(shell: CustomTabController): void {
   });
 }
 
-/** The tab shell: the nested navigator of the tab pages, guarded against leaving by the back key. */
+function screenBox() {
+  const width = typeof window === 'undefined' ? 360 : window.innerWidth;
+  const height = typeof window === 'undefined' ? 690 : window.innerHeight;
+  return { width, height, tablet: isTablet({ width, height }) };
+}
+
+/** The tab shell: the tab pages' navigator, the bottom bar, the back guard and the tour. */
 export function CustomTabBar() {
   const route = useRoute();
   const shell = useController(CustomTabController);
@@ -36,18 +47,23 @@ export function CustomTabBar() {
     navigation.nestedFor(TAB_NAVIGATOR, route, shell.onGenerateSubRoute, initialRoutesFor(Routes.homePageScreen)),
   );
   const [guarded] = useState(() => !shell.exitConfirmed);
+  const [tourEnabled] = useState(() => !localState.has(Keys.isApplicationLaunched));
   useState(lookUpCart);
 
   useEffect(() => {
     if (!guarded) return;
+    // Whatever page of the tabs shows, the back key asks before leaving instead of popping it.
     return navigation.setBackGuard(route, () => showExitDialog(shell));
   }, [guarded, route, shell]);
 
   return (
-    <div className="tab-shell">
-      <div className="tab-shell-body">
-        <NavigatorView navigator={tabs} />
+    <Quorvane slides={tourSlides(screenBox())} enabled={tourEnabled}>
+      <div className="tab-shell">
+        <div className="tab-shell-body">
+          <NavigatorView navigator={tabs} />
+        </div>
+        <BottomNav />
       </div>
-    </div>
+    </Quorvane>
   );
 }

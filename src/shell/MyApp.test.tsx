@@ -52,7 +52,7 @@ afterEach(() => {
 describe('start-up road', () => {
   it('shows the splash for 2 s, then the shell, with no splash left to go back to', async () => {
     await launch('/');
-    expect(screen.getByRole('img', { name: 'velquins' })).toBeTruthy();
+    expect(screen.getByRole('img', { name: 'velquins splash' })).toBeTruthy();
     await advance(1999);
     expect(shownRoute('root')).toEqual(['/']);
     await advance(1);
@@ -60,7 +60,7 @@ describe('start-up road', () => {
     expect(shownRoute('root')).toEqual(['/customTabBar']);
     expect(navigation.root.routes.map((r) => r.name)).toEqual(['/customTabBar']);
     expect(shownRoute('1')).toEqual(['/homePageScreen']);
-    expect(screen.queryByRole('img', { name: 'velquins' })).toBeNull();
+    expect(screen.queryByRole('img', { name: 'velquins splash' })).toBeNull();
 
     await act(async () => platform.emitBack());
     expect(screen.getByRole('alertdialog', { name: 'Exit App' })).toBeTruthy();

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Keys, localState, openLocalState } from '../core/localState';
+import { cancelSharedDelay } from '../core/sharedDelay';
 import { createFakePlatform } from '../platform/fakePlatform';
 import { Tools } from './Tools';
 
@@ -104,7 +105,7 @@ describe('the shared delay', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => {
     vi.useRealTimers();
-    Tools.sharedDelayTimer = undefined;
+    cancelSharedDelay();
   });
 
   it('runs only the second of two debounced actions, 5 s after the second call', () => {

@@ -1,6 +1,7 @@
 import { createElement, type ReactElement } from 'react';
-import { clock, type TimerId } from '../core/clock';
+import type { TimerId } from '../core/clock';
 import { Keys, localState } from '../core/localState';
+import { debounce, sharedDelayTimer, startSharedDelay } from '../core/sharedDelay';
 import { showDialog } from '../ui/dialogs';
 import { NetworkImage } from '../ui/NetworkImage';
 import { RequiredFieldLabel } from '../ui/RequiredFieldLabel';
@@ -10,7 +11,6 @@ export type NumberLike = number | string | null | undefined;
 
 const DEFAULT_CURRENCY = 'KWD';
 const TABBY_CURRENCIES = new Set(['KWD', 'SAR', 'QAR', 'BHD']);
-const DEBOUNCE_MS = 5000;
 
 // A decimal number as text, optionally signed, with an exponent; no hex, no separators.
 const DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
@@ -27,7 +27,9 @@ function inRange(code: number, from: number, to: number): boolean {
 /** Small helpers many screens share. */
 export class Tools {
   /** The one delay slot shared by the debounce and link dispatch: starting either cancels what it held. */
-  static sharedDelayTimer: TimerId | undefined;
+  static get sharedDelayTimer(): TimerId | undefined {
+    return sharedDelayTimer();
+  }
 
   /** The selected currency code, read afresh each time. */
   static getCurrencyCode(): string {
@@ -71,17 +73,12 @@ export class Tools {
 
   /** Starts `action` after `ms` in the shared slot, cancelling whatever the slot held. */
   static startSharedDelay(ms: number, action: () => void): void {
-    clock().clearTimeout(Tools.sharedDelayTimer);
-    const id = clock().setTimeout(() => {
-      if (Tools.sharedDelayTimer === id) Tools.sharedDelayTimer = undefined;
-      action();
-    }, ms);
-    Tools.sharedDelayTimer = id;
+    startSharedDelay(ms, action);
   }
 
   /** Runs `action` 5 s later; a later call (or a link dispatch) in between replaces it. */
   static debounceFun(action: () => void): void {
-    Tools.startSharedDelay(DEBOUNCE_MS, action);
+    debounce(action);
   }
 
   /** Asks before clearing the cart. "Yes" runs `onYes` and leaves closing the dialog to it. */

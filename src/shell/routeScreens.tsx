@@ -4,6 +4,7 @@ import { PlainPage } from '../ui/PlainPage';
 import { CustomTabBar } from './CustomTabBar';
 import { Screens, type ScreenName } from './routes';
 import { ScreenSplash } from './ScreenSplash/ScreenSplash';
+import { CartTabPage, HomeTabPage, ProfileTabPage, ShopTabPage } from './TabPages';
 
 function titled(title: string) {
   const Page = () => <PlainPage title={title} />;
@@ -17,10 +18,10 @@ const LoginScreen = lazy(() => import('../account/screens/LoginScreen').then((m)
 export const screens: Readonly<Record<ScreenName, ScreenMap[string]>> = {
   [Screens.ScreenSplash]: ScreenSplash,
   [Screens.CustomTabBar]: CustomTabBar,
-  [Screens.HomePage]: titled('Home'),
-  [Screens.CategoryScreen]: titled('Shop'),
-  [Screens.CartScreen]: titled('Cart'),
-  [Screens.SettingScreen]: titled('Profile'),
+  [Screens.HomePage]: HomeTabPage,
+  [Screens.CategoryScreen]: ShopTabPage,
+  [Screens.CartScreen]: CartTabPage,
+  [Screens.SettingScreen]: ProfileTabPage,
   [Screens.SliderShowFullmages]: titled('Gallery'),
   [Screens.RaffleList]: titled('Raffles'),
   [Screens.ComingSoonList]: titled('Coming Soon'),
@@ -33,4 +34,5 @@ export const screens: Readonly<Record<ScreenName, ScreenMap[string]>> = {
   [Screens.LoginScreen]: LoginScreen,
   [Screens.RegisterScreen]: titled('Register'),
   [Screens.ResetPasswordWidget]: titled('Forgot Your Password?'),
+  [Screens.MoEngageMessages]: titled('Notifications'),
 };

@@ -22,6 +22,8 @@ export const Screens = {
   LoginScreen: 'LoginScreen',
   RegisterScreen: 'RegisterScreen',
   ResetPasswordWidget: 'ResetPasswordWidget',
+  // Opened as a page without a route name.
+  MoEngageMessages: 'MoEngageMessages',
 } as const;
 
 export type ScreenName = (typeof Screens)[keyof typeof Screens];

@@ -1,4 +1,5 @@
-import { clock, type TimerId } from '../core/clock';
+import { navigation, TAB_NAVIGATOR } from '../core/navigator';
+import { debounce } from '../core/sharedDelay';
 
 /** What the offline banner shows: a bar at the bottom edge that only the connected report closes. */
 export interface OfflineBanner {
@@ -46,19 +47,11 @@ export interface ShellServices {
   cart(): { clearCart(): Promise<void> } | undefined;
 }
 
-function ownDelayTimer(): ShellServices['debounce'] {
-  let pending: TimerId | undefined;
-  return (action) => {
-    clock().clearTimeout(pending);
-    pending = clock().setTimeout(action, 5_000);
-  };
-}
-
 export function defaultServices(): ShellServices {
   return {
     notifier: { showOfflineBanner: () => {}, isSnackbarOpen: () => false, closeSnackbar: () => {} },
-    pushTabRoute: () => {},
-    debounce: ownDelayTimer(),
+    pushTabRoute: (route) => navigation.of(TAB_NAVIGATOR)?.push(route),
+    debounce,
     cart: () => undefined,
   };
 }

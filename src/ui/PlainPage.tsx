@@ -1,3 +1,4 @@
+import { MaterialGlyph, MaterialIcon } from './icons';
 import { useRoute } from './NavigatorView';
 
 /** A page that shows only its title, with a way back when there is a page below. */
@@ -9,16 +10,7 @@ export function PlainPage({ title }: { title: string }) {
       <header className="plain-page-bar">
         {canGoBack ? (
           <button type="button" className="plain-page-back" aria-label="Back" onClick={() => route.navigator.pop()}>
-            <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
-              <path
-                d="M15.5 4.5 8 12l7.5 7.5"
-                fill="none"
-                stroke="currentColor"
-                strokeWidth="2.2"
-                strokeLinecap="round"
-                strokeLinejoin="round"
-              />
-            </svg>
+            <MaterialIcon codePoint={MaterialGlyph.arrowBack} size={24} />
           </button>
         ) : null}
         <h1 className="plain-page-title">{title}</h1>

@@ -3,6 +3,7 @@ import './splash.css';
 import { clock } from '../../core/clock';
 import { diag } from '../../core/diag';
 import { registry } from '../../core/registry';
+import { preloadIconFonts } from '../../ui/icons';
 import { useRoute } from '../../ui/NavigatorView';
 import { CustomTabController } from '../CustomTabController';
 import { playSplash } from './splashPlayer';
@@ -39,13 +40,14 @@ export function ScreenSplash() {
 
   useEffect(() => {
     if (!onRoot) return;
+    preloadIconFonts();
     const timer = clock().setTimeout(() => registry.find(CustomTabController).resetRouter(), SPLASH_MS);
     return () => clock().clearTimeout(timer);
   }, [onRoot]);
 
   if (!onRoot) return <div className="splash" aria-hidden="true" />;
   return (
-    <div className="splash" role="img" aria-label="velquins">
+    <div className="splash" role="img" aria-label="velquins splash">
       <SplashAnimation />
       <div className="splash-wordmark" aria-hidden="true">
         VELQUINS

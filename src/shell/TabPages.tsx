@@ -1,0 +1,60 @@
+import './tabPages.css';
+import type { ReactNode } from 'react';
+import { ShimmerGrid, ShimmerList, ShimmerLoading } from '../ui/shimmer';
+import { CustomAppBar } from './NavWidgets/CustomAppBar';
+
+function TabPage({
+  showSearch = false,
+  title,
+  children,
+}: {
+  showSearch?: boolean;
+  title?: string;
+  children: ReactNode;
+}) {
+  return (
+    <div className="tab-page">
+      <CustomAppBar showSearch={showSearch} />
+      <div className="tab-page-body">
+        {title ? <h1 className="tab-page-title">{title}</h1> : null}
+        {children}
+      </div>
+    </div>
+  );
+}
+
+/** Home until its sections come: the loading state of the layout. */
+export function HomeTabPage() {
+  return (
+    <TabPage showSearch>
+      <div className="tab-page-gap" />
+      <ShimmerLoading height={180} />
+      <ShimmerList height={45} itemCount={1} />
+      <ShimmerGrid height={300} itemCount={6} />
+    </TabPage>
+  );
+}
+
+export function ShopTabPage() {
+  return (
+    <TabPage title="Shop">
+      <ShimmerList height={45} itemCount={12} />
+    </TabPage>
+  );
+}
+
+export function CartTabPage() {
+  return (
+    <TabPage title="Cart">
+      <ShimmerList height={120} itemCount={4} />
+    </TabPage>
+  );
+}
+
+export function ProfileTabPage() {
+  return (
+    <TabPage title="Profile">
+      <ShimmerList height={50} itemCount={7} />
+    </TabPage>
+  );
+}

@@ -6,11 +6,13 @@ const WRONG_SIGN_IN =
 test.describe('signing in', () => {
   test("signs in from the login page and shows the customer's cart badge", async ({ app, account }) => {
     await account.customerCartWithLine(SARA, CAP_SKU, 2);
-    await account.openLogin();
+    await account.openLoginFromHeart();
     await account.signIn(SARA);
 
     await expect(app.getByRole('status')).toContainText('Login Successful');
-    await expect(app.locator('[data-route="/customTabBar"]')).toBeVisible();
+    await expect(account.loginTitle()).toBeHidden();
+    await expect(app.getByText('Hello Sara').filter({ visible: true })).toBeVisible();
+    await expect(account.cartBadge(2)).toBeVisible();
     await account.expectCartNumber(2);
     expect(await account.stored('customer_id')).toBe(5);
     expect(await account.stored('first_name')).toBe('Sara');
@@ -32,14 +34,14 @@ test.describe('signing in', () => {
     const tokenCalls = since(`${REST}/V1/integration/customer/token`);
     // The customer's cart is opened only once the token the sign-in gave has expired.
     store.fault({ method: 'POST', path: `${REST}/V1/carts/mine`, times: 1, delayMs: 2_500 });
-    await account.openLogin();
+    await account.openLoginFromHeart();
     await account.signIn(SARA);
     await expect.poll(() => store.calls(`${REST}/V1/customers/me`, 'GET').length).toBe(1);
     await account.expireTokens();
 
     await expect.poll(cartCalls).toEqual([401, 200]);
     await expect.poll(tokenCalls).toEqual([200, 200]);
-    await expect(app.locator('[data-route="/customTabBar"]')).toBeVisible();
+    await expect(account.cartBadge(1)).toBeVisible();
     await account.expectCartNumber(1);
     expect(await account.stored('customer_id')).toBe(5);
     await expect(app.getByText('Please Login and try again')).toHaveCount(0);
@@ -52,21 +54,21 @@ test.describe('signing in', () => {
     store,
   }) => {
     const cartId = await account.guestCartWithLine(CAP_SKU, 3);
-    await app.goto('/');
+    await account.openLoginFromHeart();
     await account.expectCartNumber(3);
 
-    await account.openLogin();
     await account.signIn({ ...SARA, password: 'not-her-password' });
     await expect(app.getByRole('status')).toContainText('Something went wrong');
     await expect(app.getByRole('status')).toContainText(WRONG_SIGN_IN);
-    await expect(app.getByRole('heading', { name: 'Login' })).toBeVisible();
+    await expect(account.loginTitle()).toBeVisible();
     await expect(app.getByRole('textbox', { name: 'E-mail' })).toHaveValue(SARA.email);
     expect(await account.stored('cart_id')).toBe(cartId);
     expect(await account.stored('customer_token')).toBeUndefined();
     expect(store.calls(`${REST}/V1/clearQuoteItems/${cartId}`)).toEqual([]);
 
     await app.getByRole('button', { name: 'Back' }).click();
-    await expect(app.locator('[data-route="/customTabBar"]')).toBeVisible();
+    await expect(account.loginTitle()).toBeHidden();
+    await expect(account.cartBadge(3)).toBeVisible();
     await account.expectCartNumber(3);
   });
 });

@@ -72,9 +72,25 @@ export class AccountUtil {
     await expect(this.cartNumber()).toHaveAttribute('data-cart-number', String(count));
   }
 
-  async openLogin(): Promise<void> {
-    await this.page.goto('/loginScreen');
-    await expect(this.page.getByRole('heading', { name: 'Login' })).toBeVisible();
+  async openShell(): Promise<void> {
+    await this.page.goto('/');
+    await expect(this.page.locator('[data-route="/customTabBar"]')).toBeVisible({ timeout: 6000 });
+  }
+
+  /** A guest's heart in the app bar opens the login page. */
+  async openLoginFromHeart(): Promise<void> {
+    await this.openShell();
+    await this.page.getByRole('button', { name: 'Wishlist' }).click();
+    await expect(this.loginTitle()).toBeVisible();
+  }
+
+  loginTitle() {
+    return this.page.getByRole('heading', { name: 'Login' });
+  }
+
+  /** The bottom bar's badge over the Cart tab. */
+  cartBadge(count: number) {
+    return this.page.getByRole('navigation', { name: 'Tabs' }).getByLabel(`${count} in cart`);
   }
 
   async signIn(customer: DemoCustomer): Promise<void> {

@@ -3,7 +3,11 @@ import { cleanup, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CartController } from '../../cart/CartController';
+import { navigation } from '../../core/navigator';
 import { registry } from '../../core/registry';
+import { CustomTabController } from '../../shell/CustomTabController';
+import { Screens } from '../../shell/routes';
+import { NavigatorView, ScreensProvider } from '../../ui/NavigatorView';
 import { createAccountFakes, type AccountFakes } from '../../test/accountFakes';
 import { createCartFakes } from '../../test/cartFakes';
 import { CustomerController } from '../CustomerController';
@@ -80,16 +84,41 @@ describe('the login page', () => {
     expect(password()).toHaveProperty('type', 'password');
   });
 
-  it('opens the reset sheet, the registration page and goes back through its links', async () => {
-    const user = userEvent.setup();
-    const onClose = vi.fn();
-    const onCreateAccount = vi.fn();
-    const onForgotPassword = vi.fn();
-    render(<LoginScreen onClose={onClose} onCreateAccount={onCreateAccount} onForgotPassword={onForgotPassword} />);
-    await user.click(screen.getByRole('button', { name: 'Forgot Your Password?' }));
-    await user.click(screen.getByRole('button', { name: 'create an account' }));
-    await user.click(screen.getByRole('button', { name: 'Back' }));
-    expect([onForgotPassword, onCreateAccount, onClose].map((f) => f.mock.calls.length)).toEqual([1, 1, 1]);
+  describe('on the root navigator', () => {
+    const stub = (name: string) => () => <p>{name}</p>;
+    const screens = {
+      ...Object.fromEntries(Object.values(Screens).map((name) => [name, stub(name)])),
+      [Screens.LoginScreen]: LoginScreen,
+    };
+    const names = () => navigation.root.routes.map((r) => r.name);
+
+    function open(stack: string[]) {
+      const shell = registry.put(new CustomTabController());
+      render(
+        <ScreensProvider value={screens}>
+          <NavigatorView navigator={navigation.createRoot(shell.onGenerateSubRoute, stack)} />
+        </ScreensProvider>,
+      );
+    }
+    afterEach(() => navigation.reset());
+
+    it.each([
+      ['Forgot Your Password?', ['/customTabBar', '/loginScreen', '/resetPassword']],
+      ['create an account', ['/customTabBar', '/loginScreen', '/registerScreen']],
+      ['Back', ['/customTabBar']],
+    ])('%s leads to %j', async (name, stack) => {
+      const user = userEvent.setup();
+      open(['/customTabBar', '/loginScreen']);
+      await user.click(await screen.findByRole('button', { name }));
+      expect(names()).toEqual(stack);
+    });
+
+    it('goes back to the splash when the app was opened on it', async () => {
+      const user = userEvent.setup();
+      open(['/loginScreen']);
+      await user.click(await screen.findByRole('button', { name: 'Back' }));
+      expect(names()).toEqual(['/']);
+    });
   });
 
   it('registers the account controller when none is registered yet', () => {

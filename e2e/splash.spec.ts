@@ -1,7 +1,9 @@
 import { test, expect } from './fixtures';
 
 test.describe('splash and start-up road @tablet', () => {
-  test('a normal launch shows the splash for 2 s, then the shell; back does not return to the splash', async ({ app }) => {
+  test('a normal launch shows the splash for 2 s, then the shell; back does not return to the splash', async ({
+    app,
+  }) => {
     await app.goto('/');
     const splash = app.getByRole('img', { name: 'velquins splash' });
     await expect(splash).toBeVisible();

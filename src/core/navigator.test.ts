@@ -115,7 +115,7 @@ describe('one back step', () => {
     expect(names(root)).toEqual(['/']);
   });
 
-  it("lets a guarded page decide, pops an unguarded one, and leaves the app from the last page", () => {
+  it('lets a guarded page decide, pops an unguarded one, and leaves the app from the last page', () => {
     const exit = vi.fn();
     navigation.onExit(exit);
     const root = navigation.createRoot(generate, ['/shell']);

@@ -58,7 +58,9 @@ export const clockFrames: FrameScheduler = timerFrame;
 export function afterFrame(fn: () => void): void {
   // A hidden page draws no frames, so it falls back to the clock.
   const drawing =
-    typeof requestAnimationFrame === 'function' && typeof document !== 'undefined' && document.visibilityState !== 'hidden';
+    typeof requestAnimationFrame === 'function' &&
+    typeof document !== 'undefined' &&
+    document.visibilityState !== 'hidden';
   (frameScheduler ?? (drawing ? browserFrame : timerFrame))(fn);
 }
 
@@ -116,7 +118,12 @@ export class Navigator {
   }
 
   /** Pushes a page that has no route name: it is built as given, not by the route generator. */
-  pushPage(page: { screen: string; props?: RouteSpec['props']; transition?: Transition; bindings?: readonly Binding[] }): PageRoute {
+  pushPage(page: {
+    screen: string;
+    props?: RouteSpec['props'];
+    transition?: Transition;
+    bindings?: readonly Binding[];
+  }): PageRoute {
     const spec: RouteSpec = {
       settings: { name: '' },
       screen: page.screen,

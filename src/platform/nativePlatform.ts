@@ -6,7 +6,15 @@ import { SecureStoragePlugin } from 'capacitor-secure-storage-plugin';
 import { PreferencesPersistence } from './preferencesPersistence';
 import { createNativeSystemNavigation } from './nativeSystemNavigation';
 import { webAnalyticsCollection, webScreen } from './webPlatform';
-import type { AppLifecycle, OrientationLock, Platform, PushMessage, PushMessaging, SecureStorage, StatusBar } from './types';
+import type {
+  AppLifecycle,
+  OrientationLock,
+  Platform,
+  PushMessage,
+  PushMessaging,
+  SecureStorage,
+  StatusBar,
+} from './types';
 
 /** The Android Keystore holds the secret natively. */
 const nativeSecureStorage = {
@@ -30,7 +38,8 @@ const nativeSecureStorage = {
 } satisfies SecureStorage;
 
 function toMessage(notification: { data?: unknown; title?: string; body?: string }): PushMessage {
-  const data = notification.data && typeof notification.data === 'object' ? (notification.data as Record<string, unknown>) : {};
+  const data =
+    notification.data && typeof notification.data === 'object' ? (notification.data as Record<string, unknown>) : {};
   return { data, title: notification.title, body: notification.body };
 }
 

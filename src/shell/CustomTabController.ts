@@ -54,7 +54,12 @@ export class CustomTabController extends Controller {
   indexNumber = 0;
   /** The cart badge count. */
   cartNumber = 0;
-  readonly tabRoutes: readonly string[] = [Routes.homePageScreen, Routes.categoryScreen, Routes.cartScreen, Routes.userProfileScreen];
+  readonly tabRoutes: readonly string[] = [
+    Routes.homePageScreen,
+    Routes.categoryScreen,
+    Routes.cartScreen,
+    Routes.userProfileScreen,
+  ];
   /** Currency code to country code, in menu order; the first is the default. */
   readonly currencyCountryMap: ReadonlyMap<string, string> = new Map([
     ['KWD', 'KW'],
@@ -81,9 +86,9 @@ export class CustomTabController extends Controller {
     this.update();
   }
 
-  /** The country whose flag stands for a currency; Kuwait's for a code not in the map. */
-  currentFlag(code: string | undefined): string {
-    return (code !== undefined && this.currencyCountryMap.get(code)) || 'KW';
+  /** The flag of a currency's country for the currency menu; Kuwait's for an unknown code. */
+  currentFlag(currencyCode: string): { countryCode: string } {
+    return { countryCode: this.currencyCountryMap.get(currencyCode) ?? 'KW' };
   }
 
   /** Switches the currency: stored for every later request and price, product rows reloaded, Home shown. */

@@ -3,7 +3,15 @@ import type { ReactNode } from 'react';
 import { ShimmerGrid, ShimmerList, ShimmerLoading } from '../ui/shimmer';
 import { CustomAppBar } from './NavWidgets/CustomAppBar';
 
-function TabPage({ showSearch = false, title, children }: { showSearch?: boolean; title?: string; children: ReactNode }) {
+function TabPage({
+  showSearch = false,
+  title,
+  children,
+}: {
+  showSearch?: boolean;
+  title?: string;
+  children: ReactNode;
+}) {
   return (
     <div className="tab-page">
       <CustomAppBar showSearch={showSearch} />

@@ -144,7 +144,10 @@ describe('resetRouter', () => {
 
   it('lets the tab navigator generate through the same generator, recording its names', () => {
     const root = navigation.createRoot(shell.onGenerateSubRoute, ['/customTabBar']);
-    const tabs = navigation.nestedFor(TAB_NAVIGATOR, root.routes[0]!, shell.onGenerateSubRoute, ['/', '/homePageScreen']);
+    const tabs = navigation.nestedFor(TAB_NAVIGATOR, root.routes[0]!, shell.onGenerateSubRoute, [
+      '/',
+      '/homePageScreen',
+    ]);
     expect(tabs.routes.map((r) => r.screen)).toEqual([Screens.ScreenSplash, Screens.HomePage]);
     expect(shell.lastRouteName).toBe('/homePageScreen');
     tabs.push('/cartScreen');

@@ -58,7 +58,10 @@ const none = (): Binding[] => [];
 const splashBindings = (): Binding[] => [new CustomTabBarBinder(), new ProductBinder()];
 
 const table: ReadonlyMap<string, RouteEntry> = new Map<string, RouteEntry>([
-  [Routes.screenSplash, { screen: Screens.ScreenSplash, bindings: () => [new CustomTabBarBinder()], transition: 'fade' }],
+  [
+    Routes.screenSplash,
+    { screen: Screens.ScreenSplash, bindings: () => [new CustomTabBarBinder()], transition: 'fade' },
+  ],
   [Routes.root, { screen: Screens.ScreenSplash, bindings: splashBindings, transition: 'fade' }],
   [Routes.customTabBar, { screen: Screens.CustomTabBar, bindings: none, transition: 'fade' }],
   [Routes.homePageScreen, { screen: Screens.HomePage, bindings: none, transition: 'fade' }],

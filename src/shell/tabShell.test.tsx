@@ -39,7 +39,8 @@ const shownTabPage = () =>
     .map((el) => el.getAttribute('data-route') || el.closest('section')?.getAttribute('data-route'));
 const rootStack = () => navigation.root.routes.map((r) => r.screen);
 const tab = (name: string) => within(screen.getByRole('navigation', { name: 'Tabs' })).getByRole('tab', { name });
-const shownBar = () => document.querySelector('[data-navigator="1"] > section:not([style*="none"]) .custom-app-bar') as HTMLElement;
+const shownBar = () =>
+  document.querySelector('[data-navigator="1"] > section:not([style*="none"]) .custom-app-bar') as HTMLElement;
 
 beforeEach(async () => {
   vi.useFakeTimers();
@@ -91,18 +92,21 @@ describe('bottom bar', () => {
     expect(tab('Home').querySelector('img')).toBeNull();
   });
 
-  it.each(['/productDesc', '/categoryScreen', '/wishListScreen'])('asks before leaving on back from %s, and Cancel keeps it', async (page) => {
-    await openShell();
-    await act$(() => navigation.of(1)?.push(page));
-    await act$(() => platform.emitBack());
-    const dialog = screen.getByRole('alertdialog', { name: 'Exit App' });
-    expect(dialog.textContent).toContain('Are you sure you want to exit the application ?');
-    fireEvent.click(dialog.parentElement!);
-    expect(screen.getByRole('alertdialog')).toBeTruthy();
-    fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
-    expect(screen.queryByRole('alertdialog')).toBeNull();
-    expect(shownTabPage()).toEqual([page]);
-  });
+  it.each(['/productDesc', '/categoryScreen', '/wishListScreen'])(
+    'asks before leaving on back from %s, and Cancel keeps it',
+    async (page) => {
+      await openShell();
+      await act$(() => navigation.of(1)?.push(page));
+      await act$(() => platform.emitBack());
+      const dialog = screen.getByRole('alertdialog', { name: 'Exit App' });
+      expect(dialog.textContent).toContain('Are you sure you want to exit the application ?');
+      fireEvent.click(dialog.parentElement!);
+      expect(screen.getByRole('alertdialog')).toBeTruthy();
+      fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
+      expect(screen.queryByRole('alertdialog')).toBeNull();
+      expect(shownTabPage()).toEqual([page]);
+    },
+  );
 });
 
 describe('app bar', () => {
@@ -180,7 +184,15 @@ describe('currency menu', () => {
     fireEvent.click(button);
     const options = within(screen.getByRole('menu')).getAllByRole('menuitem');
     expect(options.map((o) => o.textContent)).toEqual(['KWD', 'SAR', 'AED', 'QAR', 'OMR', 'BHD', 'USD']);
-    expect(options.map((o) => o.querySelector('img')?.getAttribute('data-country'))).toEqual(['KW', 'SA', 'AE', 'QA', 'OM', 'BH', 'US']);
+    expect(options.map((o) => o.querySelector('img')?.getAttribute('data-country'))).toEqual([
+      'KW',
+      'SA',
+      'AE',
+      'QA',
+      'OM',
+      'BH',
+      'US',
+    ]);
 
     const signals = vi.fn();
     shell.subscribe(signals);
@@ -217,7 +229,7 @@ describe('currency menu', () => {
     });
     const button = within(shownBar()).getByRole('button', { name: 'Currency NA' });
     expect(button.querySelector('img')?.getAttribute('data-country')).toBe('KW');
-    expect(shell.currentFlag('EUR')).toBe('KW');
+    expect(shell.currentFlag('EUR').countryCode).toBe('KW');
   });
 });
 

@@ -1,4 +1,13 @@
-import { Activity, createContext, Suspense, use, useState, useSyncExternalStore, type ComponentType } from 'react';
+import {
+  Activity,
+  createContext,
+  memo,
+  Suspense,
+  use,
+  useState,
+  useSyncExternalStore,
+  type ComponentType,
+} from 'react';
 import './navigator.css';
 import type { Navigator, PageRoute } from '../core/navigator';
 
@@ -30,7 +39,8 @@ export function useNavigatorStack(navigator: Navigator): readonly PageRoute[] {
   return navigator.routes;
 }
 
-function Page({ route, screens }: { route: PageRoute; screens: ScreenMap }) {
+// Pages re-render only for their own reasons, not whenever the view above them does.
+const Page = memo(function Page({ route, screens }: { route: PageRoute; screens: ScreenMap }) {
   // The page comes in once; shown again from below, it just appears.
   const [entering, setEntering] = useState(!route.initial);
   const Screen = screens[route.screen];
@@ -45,13 +55,13 @@ function Page({ route, screens }: { route: PageRoute; screens: ScreenMap }) {
       <Suspense fallback={<div className="page-loading" />}>{Screen ? <Screen {...route.props} /> : null}</Suspense>
     </section>
   );
-}
+});
 
 /**
  * Draws a navigator's stack: every page stays mounted, and all but the top one
  * are hidden with their effects paused, as a stack of live pages would be.
  */
-export function NavigatorView({ navigator }: { navigator: Navigator }) {
+export const NavigatorView = memo(function NavigatorView({ navigator }: { navigator: Navigator }) {
   const screens = use(ScreensContext);
   const routes = useNavigatorStack(navigator);
   const top = routes[routes.length - 1];
@@ -66,4 +76,4 @@ export function NavigatorView({ navigator }: { navigator: Navigator }) {
       ))}
     </div>
   );
-}
+});

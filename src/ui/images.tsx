@@ -8,7 +8,19 @@ import velquinIcon from '../assets/images/velquin_icon.svg';
 export const images = { account, appbarLogo, emptyCart, shoppingBag, velquinIcon } as const;
 
 /** An image drawn in one colour over its own shape, as a colour filter would draw it. */
-export function TintedImage({ src, color, height, width, className }: { src: string; color: string; height: string; width?: string; className?: string }) {
+export function TintedImage({
+  src,
+  color,
+  height,
+  width,
+  className,
+}: {
+  src: string;
+  color: string;
+  height: string;
+  width?: string;
+  className?: string;
+}) {
   const mask = `url("${src}") center / contain no-repeat`;
   const style: CSSProperties = {
     display: 'inline-block',

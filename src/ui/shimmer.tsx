@@ -61,7 +61,11 @@ export function ShimmerGrid({ itemCount }: { height?: number; itemCount: number 
       aria-busy="true"
       aria-label="Loading"
       data-columns={columns}
-      style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`, rowGap: GRID_ROW_GAP, columnGap: GRID_COLUMN_GAP }}
+      style={{
+        gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
+        rowGap: GRID_ROW_GAP,
+        columnGap: GRID_COLUMN_GAP,
+      }}
     >
       {Array.from({ length: itemCount }, (_, index) => (
         <div className="shimmer-grid-cell" key={index}>

@@ -30,10 +30,20 @@ const items = [
   { label: 'Home', icon: (selected: boolean) => <HomeIcon selected={selected} /> },
   {
     label: 'Shop',
-    icon: (selected: boolean) => <MaterialIcon codePoint={MaterialGlyph.storefront} size={iconHeight} color={selected ? RED : BLUE} />,
+    icon: (selected: boolean) => (
+      <MaterialIcon codePoint={MaterialGlyph.storefront} size={iconHeight} color={selected ? RED : BLUE} />
+    ),
   },
-  { label: 'Cart', icon: (selected: boolean) => <TintedImage src={images.shoppingBag} color={selected ? RED : BLUE} height={iconHeight} /> },
-  { label: 'Profile', icon: (selected: boolean) => <TintedImage src={images.account} color={selected ? RED : BLUE} height={iconHeight} /> },
+  {
+    label: 'Cart',
+    icon: (selected: boolean) => (
+      <TintedImage src={images.shoppingBag} color={selected ? RED : BLUE} height={iconHeight} />
+    ),
+  },
+  {
+    label: 'Profile',
+    icon: (selected: boolean) => <TintedImage src={images.account} color={selected ? RED : BLUE} height={iconHeight} />,
+  },
 ] as const;
 
 /** The bottom bar: four fixed tabs; a tap pushes the tab's page on the tab navigator. */
@@ -57,7 +67,9 @@ export function BottomNav() {
             >
               <span className="bottom-nav-icon">
                 {item.icon(selected)}
-                {index === CART_INDEX ? <CartBadge count={shell.cartNumber} cartSelected={current === CART_INDEX} /> : null}
+                {index === CART_INDEX ? (
+                  <CartBadge count={shell.cartNumber} cartSelected={current === CART_INDEX} />
+                ) : null}
               </span>
             </button>
           );

@@ -7,7 +7,8 @@ import { CustomTabController } from '../CustomTabController';
 
 /** The configuration's switch for several currencies, read from whatever configuration the shell holds. */
 export function multiCurrencyEnabled(shell: CustomTabController): boolean {
-  const model = (shell as { homePageModel?: { setting?: { multiCurrencyEnable?: unknown } | null } | null }).homePageModel;
+  const model = (shell as { homePageModel?: { setting?: { multiCurrencyEnable?: unknown } | null } | null })
+    .homePageModel;
   return model?.setting?.multiCurrencyEnable === true;
 }
 
@@ -45,7 +46,7 @@ export function CurrencyMenu() {
         aria-label={`Currency ${selected ?? 'NA'}`}
         onClick={() => setOpen((value) => !value)}
       >
-        <Flag country={shell.currentFlag(selected)} width={25} height={15} />
+        <Flag country={shell.currentFlag(selected ?? '').countryCode} width={25} height={15} />
         <span className="currency-code">{selected ?? 'NA'}</span>
         <MaterialIcon codePoint={MaterialGlyph.keyboardArrowDown} size={14} color="#fff" />
       </button>

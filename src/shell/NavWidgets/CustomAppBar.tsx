@@ -34,7 +34,13 @@ function openInbox(): void {
 }
 
 /** The tab pages' top bar: logo or greeting, currency menu, search or inbox, wishlist; with the search field on Home. */
-export function CustomAppBar({ showSearch, appBarHeight = TOOLBAR_HEIGHT }: { showSearch: boolean; appBarHeight?: number }) {
+export function CustomAppBar({
+  showSearch,
+  appBarHeight = TOOLBAR_HEIGHT,
+}: {
+  showSearch: boolean;
+  appBarHeight?: number;
+}) {
   // The greeting follows every update of the shell controller.
   useController(CustomTabController);
   const signedIn = localState.has(Keys.customerId);

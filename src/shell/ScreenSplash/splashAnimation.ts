@@ -43,10 +43,26 @@ function scaleIn(from: number, to: number, overshoot = false) {
 }
 
 function groupTransform() {
-  return { ty: 'tr', p: fixed([0, 0]), a: fixed([0, 0]), s: fixed([100, 100]), r: fixed(0), o: fixed(100), sk: fixed(0), sa: fixed(0) };
+  return {
+    ty: 'tr',
+    p: fixed([0, 0]),
+    a: fixed([0, 0]),
+    s: fixed([100, 100]),
+    r: fixed(0),
+    o: fixed(100),
+    sk: fixed(0),
+    sa: fixed(0),
+  };
 }
 
-function layer(index: number, name: string, position: [number, number], scale: object, shapes: object[], opacity: object = fixed(100)) {
+function layer(
+  index: number,
+  name: string,
+  position: [number, number],
+  scale: object,
+  shapes: object[],
+  opacity: object = fixed(100),
+) {
   return {
     ddd: 0,
     ind: index,
@@ -66,7 +82,11 @@ function layer(index: number, name: string, position: [number, number], scale: o
 function disc(diameter: number, color: Color) {
   return {
     ty: 'gr',
-    it: [{ ty: 'el', d: 1, p: fixed([0, 0]), s: fixed([diameter, diameter]) }, { ty: 'fl', c: fixed(color), o: fixed(100), r: 1 }, groupTransform()],
+    it: [
+      { ty: 'el', d: 1, p: fixed([0, 0]), s: fixed([diameter, diameter]) },
+      { ty: 'fl', c: fixed(color), o: fixed(100), r: 1 },
+      groupTransform(),
+    ],
   };
 }
 
@@ -91,7 +111,19 @@ export function splashAnimation() {
         [0, 30],
         [34, -26],
       ]),
-      { ty: 'tm', s: fixed(0), e: keyframes([[10, [0]], [34, [100]]], easeOut), o: fixed(0), m: 1 },
+      {
+        ty: 'tm',
+        s: fixed(0),
+        e: keyframes(
+          [
+            [10, [0]],
+            [34, [100]],
+          ],
+          easeOut,
+        ),
+        o: fixed(0),
+        m: 1,
+      },
       stroke(WHITE, 15),
       groupTransform(),
     ],
@@ -103,8 +135,20 @@ export function splashAnimation() {
       {
         ty: 'tm',
         s: fixed(0),
-        e: keyframes([[12, [0]], [30, [28]]], easeOut),
-        o: keyframes([[12, [0]], [LAST_FRAME, [720]]], linear),
+        e: keyframes(
+          [
+            [12, [0]],
+            [30, [28]],
+          ],
+          easeOut,
+        ),
+        o: keyframes(
+          [
+            [12, [0]],
+            [LAST_FRAME, [720]],
+          ],
+          linear,
+        ),
         m: 1,
       },
       stroke(BLUE, 5),
@@ -131,7 +175,20 @@ export function splashAnimation() {
       layer(1, 'dot', [CENTRE + 46, CENTRE - 44], scaleIn(32, 44, true), [disc(22, RED)]),
       layer(2, 'letter', [CENTRE, CENTRE + 4], fixed([100, 100, 100]), [letter]),
       layer(3, 'disc', [CENTRE, CENTRE], scaleIn(0, 16), [disc(150, BLUE)]),
-      layer(4, 'ring', [CENTRE, CENTRE], fixed([100, 100, 100]), [ring, faintRing], keyframes([[8, [0]], [16, [100]]], easeOut)),
+      layer(
+        4,
+        'ring',
+        [CENTRE, CENTRE],
+        fixed([100, 100, 100]),
+        [ring, faintRing],
+        keyframes(
+          [
+            [8, [0]],
+            [16, [100]],
+          ],
+          easeOut,
+        ),
+      ),
     ],
   };
 }

@@ -46,7 +46,7 @@ export function CurrencyMenu() {
         aria-label={`Currency ${selected ?? 'NA'}`}
         onClick={() => setOpen((value) => !value)}
       >
-        <Flag country={shell.currentFlag(selected ?? '').countryCode} width={25} height={15} />
+        <Flag country={shell.currentFlag(selected ?? 'KWD').countryCode} width={25} height={15} />
         <span className="currency-code">{selected ?? 'NA'}</span>
         <MaterialIcon codePoint={MaterialGlyph.keyboardArrowDown} size={14} color="#fff" />
       </button>

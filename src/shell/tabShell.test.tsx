@@ -109,6 +109,25 @@ describe('bottom bar', () => {
   );
 });
 
+describe('on-screen keyboard', () => {
+  it('leaves the shell its height when the keyboard takes part of the screen, and follows a rotation', async () => {
+    Object.assign(window, { innerWidth: 360, innerHeight: 690 });
+    await openShell();
+    const shellBox = document.querySelector<HTMLElement>('.tab-shell')!;
+    expect(shellBox.style.height).toBe('690px');
+    await act$(() => {
+      Object.assign(window, { innerHeight: 400 });
+      window.dispatchEvent(new Event('resize'));
+    });
+    expect(shellBox.style.height).toBe('690px');
+    await act$(() => {
+      Object.assign(window, { innerWidth: 690, innerHeight: 360 });
+      window.dispatchEvent(new Event('resize'));
+    });
+    expect(shellBox.style.height).toBe('360px');
+  });
+});
+
 describe('app bar', () => {
   it('greets a signed-in customer on Home with every word capitalised; shows the logo otherwise', async () => {
     localState.write(Keys.customerId, '12');

@@ -58,10 +58,7 @@ test.describe('tab shell @tablet', () => {
   });
 
   test('switches the currency and sends it with the requests', async ({ app }) => {
-    test.fixme(
-      true,
-      'the shell reads its configuration, and with it the currency switch, once the start-up data lands',
-    );
+    test.fixme(true, 'the shell reads its configuration, and with it the currency switch, once the start-up data lands');
     await openShell(app);
     await app.getByRole('button', { name: /^Currency/ }).click();
     const priced = app.waitForRequest((request) => request.headers()['x-currency'] === 'SAR');

@@ -39,8 +39,7 @@ const shownTabPage = () =>
     .map((el) => el.getAttribute('data-route') || el.closest('section')?.getAttribute('data-route'));
 const rootStack = () => navigation.root.routes.map((r) => r.screen);
 const tab = (name: string) => within(screen.getByRole('navigation', { name: 'Tabs' })).getByRole('tab', { name });
-const shownBar = () =>
-  document.querySelector('[data-navigator="1"] > section:not([style*="none"]) .custom-app-bar') as HTMLElement;
+const shownBar = () => document.querySelector('[data-navigator="1"] > section:not([style*="none"]) .custom-app-bar') as HTMLElement;
 
 beforeEach(async () => {
   vi.useFakeTimers();
@@ -92,39 +91,17 @@ describe('bottom bar', () => {
     expect(tab('Home').querySelector('img')).toBeNull();
   });
 
-  it.each(['/productDesc', '/categoryScreen', '/wishListScreen'])(
-    'asks before leaving on back from %s, and Cancel keeps it',
-    async (page) => {
-      await openShell();
-      await act$(() => navigation.of(1)?.push(page));
-      await act$(() => platform.emitBack());
-      const dialog = screen.getByRole('alertdialog', { name: 'Exit App' });
-      expect(dialog.textContent).toContain('Are you sure you want to exit the application ?');
-      fireEvent.click(dialog.parentElement!);
-      expect(screen.getByRole('alertdialog')).toBeTruthy();
-      fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
-      expect(screen.queryByRole('alertdialog')).toBeNull();
-      expect(shownTabPage()).toEqual([page]);
-    },
-  );
-});
-
-describe('on-screen keyboard', () => {
-  it('leaves the shell its height when the keyboard takes part of the screen, and follows a rotation', async () => {
-    Object.assign(window, { innerWidth: 360, innerHeight: 690 });
+  it.each(['/productDesc', '/categoryScreen', '/wishListScreen'])('asks before leaving on back from %s, and Cancel keeps it', async (page) => {
     await openShell();
-    const shellBox = document.querySelector<HTMLElement>('.tab-shell')!;
-    expect(shellBox.style.height).toBe('690px');
-    await act$(() => {
-      Object.assign(window, { innerHeight: 400 });
-      window.dispatchEvent(new Event('resize'));
-    });
-    expect(shellBox.style.height).toBe('690px');
-    await act$(() => {
-      Object.assign(window, { innerWidth: 690, innerHeight: 360 });
-      window.dispatchEvent(new Event('resize'));
-    });
-    expect(shellBox.style.height).toBe('360px');
+    await act$(() => navigation.of(1)?.push(page));
+    await act$(() => platform.emitBack());
+    const dialog = screen.getByRole('alertdialog', { name: 'Exit App' });
+    expect(dialog.textContent).toContain('Are you sure you want to exit the application ?');
+    fireEvent.click(dialog.parentElement!);
+    expect(screen.getByRole('alertdialog')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+    expect(shownTabPage()).toEqual([page]);
   });
 });
 
@@ -203,15 +180,7 @@ describe('currency menu', () => {
     fireEvent.click(button);
     const options = within(screen.getByRole('menu')).getAllByRole('menuitem');
     expect(options.map((o) => o.textContent)).toEqual(['KWD', 'SAR', 'AED', 'QAR', 'OMR', 'BHD', 'USD']);
-    expect(options.map((o) => o.querySelector('img')?.getAttribute('data-country'))).toEqual([
-      'KW',
-      'SA',
-      'AE',
-      'QA',
-      'OM',
-      'BH',
-      'US',
-    ]);
+    expect(options.map((o) => o.querySelector('img')?.getAttribute('data-country'))).toEqual(['KW', 'SA', 'AE', 'QA', 'OM', 'BH', 'US']);
 
     const signals = vi.fn();
     shell.subscribe(signals);

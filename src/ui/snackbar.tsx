@@ -1,4 +1,4 @@
-import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { clock, type TimerId } from '../core/clock';
 import { navigation } from '../core/navigator';
 
@@ -14,6 +14,8 @@ export interface SnackbarOptions {
   position?: 'top' | 'bottom';
   /** Extra class for the bar. */
   className?: string;
+  /** Look of a bar that is not the standard one. */
+  style?: CSSProperties;
 }
 
 interface Shown extends SnackbarOptions {
@@ -95,6 +97,7 @@ export function SnackbarHost() {
       className={`snackbar snackbar-${position}${current.className ? ` ${current.className}` : ''}`}
       role="status"
       aria-live="polite"
+      style={current.style}
     >
       {current.content ?? (
         <>

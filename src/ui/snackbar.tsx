@@ -14,7 +14,7 @@ export interface SnackbarOptions {
   position?: 'top' | 'bottom';
   /** Extra class for the bar. */
   className?: string;
-  /** Inline style of the bar, for looks that come from data. */
+  /** Look of a bar that is not the standard one. */
   style?: CSSProperties;
 }
 
@@ -113,9 +113,9 @@ export function SnackbarHost() {
     <div
       key={current.id}
       className={`snackbar snackbar-${position}${current.className ? ` ${current.className}` : ''}`}
-      style={current.style}
       role="status"
       aria-live="polite"
+      style={current.style}
     >
       {current.content ?? (
         <>

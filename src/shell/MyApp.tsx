@@ -11,8 +11,8 @@ import { useController } from '../ui/useController';
 import { startRootNavigation } from './appNavigation';
 import { screens } from './routeScreens';
 import { AnalyticsService } from './AnalyticsService';
-import { appShellServices } from './appShellServices';
 import { CustomTabController } from './CustomTabController';
+import { appShellServices } from './appShellServices';
 
 const PHONE_ORIENTATIONS = ['portraitUp', 'portraitDown'] as const;
 const TABLET_ORIENTATIONS = ['landscapeLeft', 'landscapeRight', 'portraitUp', 'portraitDown'] as const;

@@ -107,6 +107,7 @@ describe('the shell controller in the running app', () => {
 
   it('empties the cart the cart area registered when logging out, and goes on without one', async () => {
     const shell = await launchShell();
+    registry.delete(CartController, { force: true });
     await act(async () => shell.logOutFun());
     expect(shownTabs()).toEqual(['/homePageScreen']);
 

@@ -61,8 +61,26 @@ export function closeSnackbar(): boolean {
   return true;
 }
 
+/** Takes one snackbar away, showing or waiting; false when it is already gone. */
+export function dismissSnackbar(id: number): boolean {
+  if (queue[0]?.id === id) return closeSnackbar();
+  if (!queue.some((s) => s.id === id)) return false;
+  queue = queue.filter((s) => s.id !== id);
+  changed();
+  return true;
+}
+
+/** Whether a snackbar is showing or waiting its turn. */
+export function isSnackbarQueued(id: number): boolean {
+  return queue.some((s) => s.id === id);
+}
+
 export function isSnackbarOpen(): boolean {
   return queue.length > 0;
+}
+
+export function currentSnackbarId(): number | undefined {
+  return queue[0]?.id;
 }
 
 export function currentSnackbar(): Readonly<SnackbarOptions> | undefined {

@@ -46,7 +46,7 @@ function registered<T extends object>(type: Type<T>, create: () => T): T {
   return registry.isRegistered(type) ? registry.find(type) : registry.put(create());
 }
 
-/** Stand-ins until the app wires the snackbar service, the navigator, the shell's logout, the wishlist and analytics. */
+/** Stand-ins that only log, until the app provides its snackbars, navigator, logout, wishlist and analytics. */
 export const defaultCustomerDependencies: CustomerDependencies = {
   showSnackbar: (title, message) => diag('snackbar: ', title, ' / ', message),
   closeTopPage: () => diag('close the top page'),
@@ -57,6 +57,11 @@ export const defaultCustomerDependencies: CustomerDependencies = {
   engagement: () => undefined,
   marketingEvent: () => undefined,
 };
+
+/** The app's own neighbours for every account controller created from now on. */
+export function provideCustomerDependencies(deps: Partial<CustomerDependencies>): void {
+  Object.assign(defaultCustomerDependencies, deps);
+}
 
 const MAX_RELOGINS = 3;
 const HOME_TAB = 0;

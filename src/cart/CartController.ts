@@ -25,7 +25,7 @@ export interface CartDependencies {
   callingAutoLogin(): Promise<void>;
 }
 
-/** Stand-ins until the app wires the snackbar service and the root navigator. */
+/** Stand-ins that only log, until the app provides its snackbars and root navigator. */
 export const defaultCartDependencies: CartDependencies = {
   shell: () => (registry.isRegistered(CustomTabController) ? registry.find(CustomTabController) : undefined),
   showSnackbar: (title, message) => diag('snackbar: ', title, ' / ', message),
@@ -37,6 +37,11 @@ export const defaultCartDependencies: CartDependencies = {
     return customer.callingAutoLogin();
   },
 };
+
+/** The app's own neighbours for every cart controller created from now on. */
+export function provideCartDependencies(deps: Partial<CartDependencies>): void {
+  Object.assign(defaultCartDependencies, deps);
+}
 
 /** Stands in for a missing cart id in a path; the store knows no cart by it. */
 const NO_CART_ID = '0';

@@ -6,6 +6,7 @@ import { showDialog } from '../ui/dialogs';
 import { NavigatorView, useRoute } from '../ui/NavigatorView';
 import { isTablet } from '../ui/scale';
 import { useController } from '../ui/useController';
+import { lookUpCart } from './appDependencies';
 import { CustomTabController } from './CustomTabController';
 import { BottomNav } from './NavWidgets/BottomNav';
 import { Routes } from './routes';
@@ -75,6 +76,7 @@ export function CustomTabBar() {
   const [guarded] = useState(() => !shell.exitConfirmed);
   const [tourEnabled] = useState(() => !localState.has(Keys.isApplicationLaunched));
   const height = useKeyboardProofHeight();
+  useState(lookUpCart);
 
   useEffect(() => {
     if (!guarded) return;

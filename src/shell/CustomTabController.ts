@@ -7,6 +7,7 @@ import { HttpError, NetworkRequest, plainGet } from '../core/network';
 import { registry } from '../core/registry';
 import { APP_VERSION, settings } from '../core/settings';
 import { isWebUrl, safeSegment } from '../core/url';
+import { CartController } from '../cart/CartController';
 import { categoriesModelFromJson, type CategoriesModel, type ChildrenDatum } from '../catalog/models/categoriesModel';
 import type { ProductItem } from '../catalog/models/productListingModel';
 import { platform } from '../platform';
@@ -32,6 +33,11 @@ const LOGIN_KEYS = [
   Keys.cartId,
   Keys.quoteId,
 ];
+
+/** The cart controller when one is registered; logout never creates one. */
+function registeredCart(): CartController | undefined {
+  return registry.isRegistered(CartController) ? registry.find(CartController) : undefined;
+}
 
 /** The shell controller: holds the app's start-up data and generates every route. */
 export class CustomTabController extends Controller {
@@ -372,7 +378,7 @@ export class CustomTabController extends Controller {
     this.setIndexNumber(0);
     // The cart id is already gone, so clearing sends nothing to the store; it empties the list and the badge.
     try {
-      await this.services.cart()?.clearCart();
+      await (this.services.cart() ?? registeredCart())?.clearCart();
     } catch (error) {
       diagFailure('logOutFun', error);
     }

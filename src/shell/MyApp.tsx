@@ -11,6 +11,7 @@ import { useController } from '../ui/useController';
 import { startRootNavigation } from './appNavigation';
 import { screens } from './routeScreens';
 import { AnalyticsService } from './AnalyticsService';
+import { provideAppDependencies } from './appDependencies';
 import { CustomTabController } from './CustomTabController';
 import { appShellServices } from './appShellServices';
 
@@ -44,7 +45,7 @@ function RootNavigator({ platform }: { platform: Platform }) {
   if (!root) return null;
   return (
     <ScreensProvider value={screens}>
-      <div className="app-root" data-pending-link={shell.campaignUrl || undefined}>
+      <div className="app-root" data-pending-link={shell.campaignUrl || undefined} data-cart-number={shell.cartNumber}>
         <NavigatorView navigator={root} />
         <DialogHost />
         <SnackbarHost />
@@ -57,6 +58,7 @@ function RootNavigator({ platform }: { platform: Platform }) {
 export function MyApp({ platform }: { platform: Platform }) {
   const [ready] = useState(() => {
     AnalyticsService.setup();
+    provideAppDependencies();
     ensureShellController();
     return true;
   });

@@ -1,3 +1,4 @@
+import { lazy } from 'react';
 import type { ScreenMap } from '../ui/NavigatorView';
 import { PlainPage } from '../ui/PlainPage';
 import { CustomTabBar } from './CustomTabBar';
@@ -10,6 +11,8 @@ function titled(title: string) {
   Page.displayName = `Page(${title})`;
   return Page;
 }
+
+const LoginScreen = lazy(() => import('../account/screens/LoginScreen').then((m) => ({ default: m.LoginScreen })));
 
 /** What each screen name draws. Screens still to come show a page with their title. */
 export const screens: Readonly<Record<ScreenName, ScreenMap[string]>> = {
@@ -28,6 +31,8 @@ export const screens: Readonly<Record<ScreenName, ScreenMap[string]>> = {
   [Screens.WishlistScreen]: titled('Wishlist'),
   [Screens.AddGiftCardScreen]: titled('Gift Card'),
   [Screens.ProductListComp]: titled('Products'),
-  [Screens.LoginScreen]: titled('Login'),
+  [Screens.LoginScreen]: LoginScreen,
+  [Screens.RegisterScreen]: titled('Register'),
+  [Screens.ResetPasswordWidget]: titled('Forgot Your Password?'),
   [Screens.MoEngageMessages]: titled('Notifications'),
 };

@@ -50,6 +50,9 @@ describe('route table', () => {
     ['/wishListScreen', Screens.WishlistScreen, [], 'default'],
     ['/addGiftCard', Screens.AddGiftCardScreen, [], 'default'],
     ['/ProductListComp', Screens.ProductListComp, [], 'default'],
+    ['/loginScreen', Screens.LoginScreen, [], 'default'],
+    ['/registerScreen', Screens.RegisterScreen, [], 'default'],
+    ['/resetPassword', Screens.ResetPasswordWidget, [], 'default'],
   ])('%s builds %s', (name, screen, bindings, transition) => {
     const spec = shell.onGenerateSubRoute({ name });
     expect(spec.screen).toBe(screen);

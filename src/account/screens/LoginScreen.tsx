@@ -1,5 +1,8 @@
 import { useEffect, useRef, useState, type FormEvent } from 'react';
+import { navigation, type PageRoute } from '../../core/navigator';
 import { registry } from '../../core/registry';
+import { Routes } from '../../shell/routes';
+import { useOptionalRoute } from '../../ui/NavigatorView';
 import { useController } from '../../ui/useController';
 import { CustomerController } from '../CustomerController';
 import { HideIcon, Logo, RevealIcon } from './loginArt';
@@ -33,8 +36,29 @@ function ensureCustomerController(): void {
   if (!registry.isRegistered(CustomerController)) registry.put(new CustomerController(), { permanent: true });
 }
 
+/** Leaves the page; a page the app was launched on has nothing below it, so the app starts over from the splash. */
+function closePage(route: PageRoute | null): void {
+  if (!route) return;
+  const { navigator } = route;
+  if (navigator.top !== route) return;
+  if (navigator.canPop()) navigator.pop();
+  else navigator.replace(Routes.root);
+}
+
+function openOnRoot(name: string): void {
+  if (navigation.hasRoot) navigation.root.push(name);
+}
+
 /** The sign-in page on the root navigator. */
-export function LoginScreen({ onClose, onCreateAccount, onForgotPassword }: LoginScreenProps) {
+export function LoginScreen({
+  onClose: close,
+  onCreateAccount: createAccount,
+  onForgotPassword: forgotPassword,
+}: LoginScreenProps) {
+  const route = useOptionalRoute();
+  const onClose = close ?? (() => closePage(route));
+  const onCreateAccount = createAccount ?? (() => openOnRoot(Routes.registerScreen));
+  const onForgotPassword = forgotPassword ?? (() => openOnRoot(Routes.resetPassword));
   useState(ensureCustomerController);
   const customer = useController(CustomerController);
   const [username, setUsername] = useState('');

@@ -1,0 +1,74 @@
+import { CAP_SKU, REST, SARA, expect, test } from './accountUtil';
+
+const WRONG_SIGN_IN =
+  'The account sign-in was incorrect or your account is disabled temporarily. Please wait and try again later.';
+
+test.describe('signing in', () => {
+  test("signs in from the login page and shows the customer's cart badge", async ({ app, account }) => {
+    await account.customerCartWithLine(SARA, CAP_SKU, 2);
+    await account.openLoginFromHeart();
+    await account.signIn(SARA);
+
+    await expect(app.getByRole('status')).toContainText('Login Successful');
+    await expect(account.loginTitle()).toBeHidden();
+    await expect(app.getByText('Hello Sara').filter({ visible: true })).toBeVisible();
+    await expect(account.cartBadge(2)).toBeVisible();
+    await account.expectCartNumber(2);
+    expect(await account.stored('customer_id')).toBe(5);
+    expect(await account.stored('first_name')).toBe('Sara');
+    // The password is kept only for the re-login, never in the plain store.
+    expect(JSON.stringify(await app.evaluate(() => ({ ...localStorage })))).not.toContain(SARA.password);
+  });
+
+  test('signs the customer in again without a word when the token has expired', async ({ app, account, store }) => {
+    await account.customerCartWithLine(SARA, CAP_SKU, 1);
+    const since = (path: string) => {
+      const before = store.calls(path, 'POST').length;
+      return () =>
+        store
+          .calls(path, 'POST')
+          .slice(before)
+          .map((c) => c.status);
+    };
+    const cartCalls = since(`${REST}/V1/carts/mine`);
+    const tokenCalls = since(`${REST}/V1/integration/customer/token`);
+    // The customer's cart is opened only once the token the sign-in gave has expired.
+    store.fault({ method: 'POST', path: `${REST}/V1/carts/mine`, times: 1, delayMs: 2_500 });
+    await account.openLoginFromHeart();
+    await account.signIn(SARA);
+    await expect.poll(() => store.calls(`${REST}/V1/customers/me`, 'GET').length).toBe(1);
+    await account.expireTokens();
+
+    await expect.poll(cartCalls).toEqual([401, 200]);
+    await expect.poll(tokenCalls).toEqual([200, 200]);
+    await expect(account.cartBadge(1)).toBeVisible();
+    await account.expectCartNumber(1);
+    expect(await account.stored('customer_id')).toBe(5);
+    await expect(app.getByText('Please Login and try again')).toHaveCount(0);
+    await expect(app.getByText('Something went wrong.')).toHaveCount(0);
+  });
+
+  test("a wrong password shows the store's message and keeps the page and the guest cart", async ({
+    app,
+    account,
+    store,
+  }) => {
+    const cartId = await account.guestCartWithLine(CAP_SKU, 3);
+    await account.openLoginFromHeart();
+    await account.expectCartNumber(3);
+
+    await account.signIn({ ...SARA, password: 'not-her-password' });
+    await expect(app.getByRole('status')).toContainText('Something went wrong');
+    await expect(app.getByRole('status')).toContainText(WRONG_SIGN_IN);
+    await expect(account.loginTitle()).toBeVisible();
+    await expect(app.getByRole('textbox', { name: 'E-mail' })).toHaveValue(SARA.email);
+    expect(await account.stored('cart_id')).toBe(cartId);
+    expect(await account.stored('customer_token')).toBeUndefined();
+    expect(store.calls(`${REST}/V1/clearQuoteItems/${cartId}`)).toEqual([]);
+
+    await app.getByRole('button', { name: 'Back' }).click();
+    await expect(account.loginTitle()).toBeHidden();
+    await expect(account.cartBadge(3)).toBeVisible();
+    await account.expectCartNumber(3);
+  });
+});

@@ -1,0 +1,91 @@
+import { provideCustomerDependencies, type EngagementUser } from '../account/CustomerController';
+import { CartController, provideCartDependencies } from '../cart/CartController';
+import { ProductsController } from '../catalog/ProductsController';
+import { diag, diagFailure } from '../core/diag';
+import { navigation } from '../core/navigator';
+import { NotRegisteredError, registry } from '../core/registry';
+import { showSnackbar } from '../ui/snackbar';
+import { AnalyticsService, Facebook } from './AnalyticsService';
+import { CustomTabController } from './CustomTabController';
+import { Routes } from './routes';
+
+function snackbar(title: string, message: string): void {
+  showSnackbar({ title, message });
+}
+
+/** Back to the tab shell on the root navigator, closing every page above it. */
+export function backToTabShell(): void {
+  if (!navigation.hasRoot) return;
+  navigation.root.popUntil(Routes.customTabBar);
+}
+
+/**
+ * Closes the root navigator's top page. A page the app was launched on has
+ * nothing below it, so the app starts over from the splash instead.
+ */
+export function closeTopPage(): void {
+  if (!navigation.hasRoot) return;
+  const root = navigation.root;
+  if (root.canPop()) root.pop();
+  else root.replace(Routes.root);
+}
+
+/** The shell's logout, which also empties the cart; without a shell there is nothing to log out of. */
+async function logOut(islogout: boolean): Promise<void> {
+  if (!registry.isRegistered(CustomTabController)) {
+    diag('no shell controller to log out with');
+    return;
+  }
+  await registry.find(CustomTabController).logOutFun(islogout);
+}
+
+function startWishList(): void {
+  if (!registry.isRegistered(ProductsController)) return;
+  registry
+    .find(ProductsController)
+    .wishListFun()
+    .catch((error: unknown) => diagFailure('wishListFun', error));
+}
+
+/** The engagement user's calls, through the analytics facade once it is set up. */
+function engagement(): EngagementUser | undefined {
+  const analytics = AnalyticsService.current;
+  if (!analytics) return undefined;
+  const predict = analytics.predict;
+  return {
+    login: (email) => predict.login(email),
+    uniqueIDFun: (id) => analytics.uniqueIDFun(id),
+    setEmail: (email) => predict.setEmail(email),
+    setFirstName: (name) => predict.setFirstName(name),
+    setLastName: (name) => predict.setLastName(name),
+    setGender: (gender) => predict.setGender(gender),
+    setDob: (dob) => predict.setDob(dob),
+  };
+}
+
+let provided = false;
+
+/** Gives the cart and account controllers the app's snackbars, navigator, shell, catalog and analytics. */
+export function provideAppDependencies(): void {
+  if (provided) return;
+  provided = true;
+  provideCartDependencies({ showSnackbar: snackbar, backToTabShell });
+  provideCustomerDependencies({
+    showSnackbar: snackbar,
+    closeTopPage,
+    logOut,
+    startWishList,
+    engagement,
+    marketingEvent: (name, parameters) => Facebook.logEvent(name, parameters),
+  });
+}
+
+/** Looks the cart controller up once the tab shell shows, so its first list load sets the badge. */
+export function lookUpCart(): void {
+  try {
+    registry.find(CartController);
+  } catch (error) {
+    if (!(error instanceof NotRegisteredError)) throw error;
+    diag('no cart controller registered for the badge');
+  }
+}

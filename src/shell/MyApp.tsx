@@ -13,13 +13,14 @@ import { screens } from './routeScreens';
 import { AnalyticsService } from './AnalyticsService';
 import { provideAppDependencies } from './appDependencies';
 import { CustomTabController } from './CustomTabController';
+import { appShellServices } from './appShellServices';
 
 const PHONE_ORIENTATIONS = ['portraitUp', 'portraitDown'] as const;
 const TABLET_ORIENTATIONS = ['landscapeLeft', 'landscapeRight', 'portraitUp', 'portraitDown'] as const;
 
-/** Registers the one shell controller; a registered one stays in use. */
+/** Registers the one shell controller, wired to the running app; a registered one stays in use. Registering runs its start-up. */
 function ensureShellController(): void {
-  if (!registry.isRegistered(CustomTabController)) registry.put(new CustomTabController());
+  if (!registry.isRegistered(CustomTabController)) registry.put(new CustomTabController(appShellServices()));
 }
 
 /** The root navigator, the dialogs and the snackbars, once the launch path is known. */

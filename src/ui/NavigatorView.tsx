@@ -1,6 +1,17 @@
-import { Activity, createContext, Suspense, use, useState, useSyncExternalStore, type ComponentType } from 'react';
+import {
+  Activity,
+  createContext,
+  memo,
+  Suspense,
+  use,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ComponentType,
+} from 'react';
 import './navigator.css';
-import type { Navigator, PageRoute } from '../core/navigator';
+import type { Navigator, PageRoute, Transition } from '../core/navigator';
 
 // Screens take whatever fixed values their route gives them.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -30,12 +41,59 @@ export function useNavigatorStack(navigator: Navigator): readonly PageRoute[] {
   return navigator.routes;
 }
 
-function Page({ route, screens }: { route: PageRoute; screens: ScreenMap }) {
+const EXIT_MS = 200;
+
+const exitFrames: Record<Transition, Keyframe[]> = {
+  fade: [{ opacity: 1 }, { opacity: 0 }],
+  default: [
+    { opacity: 1, transform: 'none' },
+    { opacity: 0, transform: 'translateY(6%)' },
+  ],
+};
+
+/**
+ * A page that leaves the stack plays its way out as a picture of itself: the
+ * page is gone (and so are the controllers it held), only its look lingers.
+ */
+function playExit(element: HTMLElement, transition: Transition): void {
+  const container = element.parentElement;
+  if (!container || typeof element.animate !== 'function') return;
+  if (window.matchMedia?.('(prefers-reduced-motion: reduce)').matches) return;
+  const picture = element.cloneNode(true) as HTMLElement;
+  picture.className = 'page page-leaving';
+  picture.removeAttribute('data-route');
+  picture.setAttribute('aria-hidden', 'true');
+  picture.inert = true;
+  container.appendChild(picture);
+  const remove = () => picture.remove();
+  picture
+    .animate(exitFrames[transition], { duration: EXIT_MS, easing: 'ease-in', fill: 'forwards' })
+    .finished.then(remove, remove);
+}
+
+// Pages re-render only for their own reasons, not whenever the view above them does.
+const Page = memo(function Page({ route, screens }: { route: PageRoute; screens: ScreenMap }) {
   // The page comes in once; shown again from below, it just appears.
   const [entering, setEntering] = useState(!route.initial);
   const Screen = screens[route.screen];
+  const box = useRef<HTMLElement>(null);
+
+  useLayoutEffect(() => {
+    const element = box.current;
+    return () => {
+      const { routes, top } = route.navigator;
+      if (!routes.includes(route)) {
+        if (element) playExit(element, route.transition);
+      } else if (top !== route) {
+        // Covered by a newer page: when it shows again it just reappears.
+        setEntering(false);
+      }
+    };
+  }, [route]);
+
   return (
     <section
+      ref={box}
       className={entering ? `page page-enter-${route.transition}` : 'page'}
       data-route={route.name}
       onAnimationEnd={(event) => {
@@ -45,13 +103,13 @@ function Page({ route, screens }: { route: PageRoute; screens: ScreenMap }) {
       <Suspense fallback={<div className="page-loading" />}>{Screen ? <Screen {...route.props} /> : null}</Suspense>
     </section>
   );
-}
+});
 
 /**
  * Draws a navigator's stack: every page stays mounted, and all but the top one
  * are hidden with their effects paused, as a stack of live pages would be.
  */
-export function NavigatorView({ navigator }: { navigator: Navigator }) {
+export const NavigatorView = memo(function NavigatorView({ navigator }: { navigator: Navigator }) {
   const screens = use(ScreensContext);
   const routes = useNavigatorStack(navigator);
   const top = routes[routes.length - 1];
@@ -66,4 +124,4 @@ export function NavigatorView({ navigator }: { navigator: Navigator }) {
       ))}
     </div>
   );
-}
+});

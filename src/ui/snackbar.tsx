@@ -1,4 +1,4 @@
-import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { clock, type TimerId } from '../core/clock';
 import { navigation } from '../core/navigator';
 
@@ -14,6 +14,8 @@ export interface SnackbarOptions {
   position?: 'top' | 'bottom';
   /** Extra class for the bar. */
   className?: string;
+  /** Look of a bar that is not the standard one. */
+  style?: CSSProperties;
 }
 
 interface Shown extends SnackbarOptions {
@@ -59,8 +61,26 @@ export function closeSnackbar(): boolean {
   return true;
 }
 
+/** Takes one snackbar away, showing or waiting; false when it is already gone. */
+export function dismissSnackbar(id: number): boolean {
+  if (queue[0]?.id === id) return closeSnackbar();
+  if (!queue.some((s) => s.id === id)) return false;
+  queue = queue.filter((s) => s.id !== id);
+  changed();
+  return true;
+}
+
+/** Whether a snackbar is showing or waiting its turn. */
+export function isSnackbarQueued(id: number): boolean {
+  return queue.some((s) => s.id === id);
+}
+
 export function isSnackbarOpen(): boolean {
   return queue.length > 0;
+}
+
+export function currentSnackbarId(): number | undefined {
+  return queue[0]?.id;
 }
 
 export function currentSnackbar(): Readonly<SnackbarOptions> | undefined {
@@ -95,6 +115,7 @@ export function SnackbarHost() {
       className={`snackbar snackbar-${position}${current.className ? ` ${current.className}` : ''}`}
       role="status"
       aria-live="polite"
+      style={current.style}
     >
       {current.content ?? (
         <>

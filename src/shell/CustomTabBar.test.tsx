@@ -1,0 +1,54 @@
+// @vitest-environment jsdom
+import { act, cleanup, render } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { openLocalState } from '../core/localState';
+import { clockFrames, navigation, setFrameScheduler } from '../core/navigator';
+import { createFakePlatform, type FakePlatform } from '../platform/fakePlatform';
+import { resetDialogs } from '../ui/dialogs';
+import { AnalyticsService } from './AnalyticsService';
+import { MyApp } from './MyApp';
+
+vi.mock('./ScreenSplash/splashPlayer', () => ({ playSplash: vi.fn(async () => () => undefined) }));
+
+let platform: FakePlatform;
+
+async function step(fn: () => void) {
+  await act(async () => fn());
+}
+
+beforeEach(async () => {
+  vi.useFakeTimers();
+  setFrameScheduler(clockFrames);
+  platform = createFakePlatform();
+  await openLocalState(platform);
+});
+
+afterEach(() => {
+  cleanup();
+  navigation.reset();
+  resetDialogs();
+  AnalyticsService.reset();
+  setFrameScheduler(undefined);
+  vi.useRealTimers();
+});
+
+describe('tab shell under the on-screen keyboard', () => {
+  it('keeps its height when the keyboard takes part of the screen, and follows a rotation', async () => {
+    Object.assign(window, { innerWidth: 360, innerHeight: 690 });
+    render(<MyApp platform={platform} />);
+    await step(() => undefined);
+    await step(() => vi.advanceTimersByTime(2002));
+    const shell = document.querySelector<HTMLElement>('.tab-shell')!;
+    expect(shell.style.height).toBe('690px');
+    await step(() => {
+      Object.assign(window, { innerHeight: 400 });
+      window.dispatchEvent(new Event('resize'));
+    });
+    expect(shell.style.height).toBe('690px');
+    await step(() => {
+      Object.assign(window, { innerWidth: 690, innerHeight: 360 });
+      window.dispatchEvent(new Event('resize'));
+    });
+    expect(shell.style.height).toBe('360px');
+  });
+});

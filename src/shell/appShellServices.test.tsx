@@ -1,0 +1,138 @@
+// @vitest-environment jsdom
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { StrictMode } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Keys, localState, openLocalState } from '../core/localState';
+import { clockFrames, navigation, setFrameScheduler } from '../core/navigator';
+import { registry } from '../core/registry';
+import { CartController } from '../cart/CartController';
+import { setPlatform } from '../platform';
+import { createFakePlatform, type FakePlatform } from '../platform/fakePlatform';
+import { resetDialogs } from '../ui/dialogs';
+import { currentSnackbar, isSnackbarOpen, resetSnackbars, showSnackbar } from '../ui/snackbar';
+import { AnalyticsService } from './AnalyticsService';
+import { snackbarNotifier } from './appShellServices';
+import { CustomTabController } from './CustomTabController';
+import { MyApp } from './MyApp';
+import { OFFLINE_BANNER } from './shellServices';
+import { Tools } from './Tools';
+
+vi.mock('./ScreenSplash/splashPlayer', () => ({ playSplash: vi.fn(async () => () => undefined) }));
+
+let platform: FakePlatform;
+
+async function advance(ms: number) {
+  await act(async () => {
+    vi.advanceTimersByTime(ms);
+  });
+}
+
+/** The app past its splash, on the tab shell. */
+async function launchShell() {
+  platform.launchPath = '/';
+  render(
+    <StrictMode>
+      <MyApp platform={platform} />
+    </StrictMode>,
+  );
+  await act(async () => undefined);
+  await advance(2002);
+  return registry.find(CustomTabController);
+}
+
+const shownTabs = () =>
+  [...document.querySelectorAll('[data-navigator="1"] > [data-route]')]
+    .filter((el) => (el as HTMLElement).style.display !== 'none')
+    .map((el) => el.getAttribute('data-route'));
+
+beforeEach(async () => {
+  vi.useFakeTimers();
+  setFrameScheduler(clockFrames);
+  platform = createFakePlatform();
+  setPlatform(platform);
+  await openLocalState(platform);
+});
+
+afterEach(() => {
+  cleanup();
+  navigation.reset();
+  resetDialogs();
+  resetSnackbars();
+  AnalyticsService.reset();
+  setPlatform(undefined);
+  setFrameScheduler(undefined);
+  vi.useRealTimers();
+});
+
+describe('the shell controller in the running app', () => {
+  it('starts once, and shows the offline banner until the connected report closes it', async () => {
+    await launchShell();
+    expect(platform.callNames().filter((name) => name === 'connectivity.observe')).toHaveLength(1);
+    expect(screen.queryByRole('status')).toBeNull();
+
+    await act(async () => platform.services.emitConnectivity(false));
+    const bar = screen.getByRole('status');
+    expect(bar.textContent).toBe('PLEASE CONNECT TO THE INTERNET');
+    expect(bar.classList).toContain('offline-banner');
+    await advance(OFFLINE_BANNER.durationMs - 1);
+    expect(screen.queryByRole('status')).not.toBeNull();
+
+    await act(async () => platform.services.emitConnectivity(true));
+    expect(screen.queryByRole('status')).toBeNull();
+  });
+
+  it('closes the banner with a back step before any page is popped', async () => {
+    await launchShell();
+    await act(async () => navigation.of(1)?.push('/productDesc'));
+    await act(async () => platform.services.emitConnectivity(false));
+    expect(screen.getByRole('status').textContent).toBe(OFFLINE_BANNER.message);
+    await act(async () => platform.emitBack());
+    expect(screen.queryByRole('status')).toBeNull();
+    expect(shownTabs()).toEqual(['/productDesc']);
+  });
+
+  it('opens tabs on the tab navigator and defers through the shared delay slot', async () => {
+    const shell = await launchShell();
+    act(() => shell.setIndexNumber(1));
+    expect(shownTabs()).toEqual(['/categoryScreen']);
+
+    await act(async () => shell.updateCurrency('SAR'));
+    expect(shownTabs()).toEqual(['/homePageScreen']);
+    expect(localState.readString(Keys.currency)).toBe('SAR');
+    // The last refresh waits in the one slot link dispatch also uses.
+    expect(Tools.sharedDelayTimer).toBeDefined();
+    await advance(5000);
+    expect(Tools.sharedDelayTimer).toBeUndefined();
+  });
+
+  it('empties the cart the cart area registered when logging out, and goes on without one', async () => {
+    const shell = await launchShell();
+    registry.delete(CartController, { force: true });
+    await act(async () => shell.logOutFun());
+    expect(shownTabs()).toEqual(['/homePageScreen']);
+
+    const clearCart = vi.fn(async () => undefined);
+    registry.lazyPut(CartController, () => ({ clearCart }) as unknown as CartController);
+    await act(async () => shell.logOutFun());
+    expect(clearCart).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the offline banner in the snackbar slot', () => {
+  beforeEach(() => resetSnackbars());
+
+  it('shows once however often offline is reported, and never after the connected report', () => {
+    const notifier = snackbarNotifier();
+    showSnackbar({ title: 'Item Added to cart Successfully' });
+    notifier.showOfflineBanner(OFFLINE_BANNER);
+    notifier.showOfflineBanner(OFFLINE_BANNER);
+    // Back online while the banner still waits its turn: both go.
+    notifier.closeSnackbar();
+    expect(isSnackbarOpen()).toBe(false);
+
+    notifier.showOfflineBanner(OFFLINE_BANNER);
+    showSnackbar({ title: 'Please Wait' });
+    notifier.closeSnackbar();
+    expect(currentSnackbar()?.title).toBe('Please Wait');
+  });
+});

@@ -1,0 +1,58 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { Navigation, type RouteSettings, type RouteSpec } from '../core/navigator';
+import { NavigatorView, ScreensProvider, useRoute } from './NavigatorView';
+
+function Named() {
+  const route = useRoute();
+  return <p>{route.name}</p>;
+}
+
+const generate = (settings: RouteSettings): RouteSpec => ({
+  settings,
+  screen: 'Named',
+  bindings: [],
+  transition: settings.name === '/faded' ? 'fade' : 'default',
+});
+
+const navigation = new Navigation();
+afterEach(() => {
+  cleanup();
+  navigation.reset();
+});
+
+function show() {
+  const root = navigation.createRoot(generate, ['/', '/home']);
+  const view = render(
+    <ScreensProvider value={{ Named }}>
+      <NavigatorView navigator={root} />
+    </ScreensProvider>,
+  );
+  const page = (name: string) => view.container.querySelector<HTMLElement>(`[data-route="${name}"]`)!;
+  return { root, page };
+}
+
+describe('navigator view', () => {
+  it('keeps every page mounted and shows only the top one', async () => {
+    const { root, page } = show();
+    await act(async () => void root.push('/next'));
+    expect([page('/'), page('/home'), page('/next')].map((p) => p.style.display)).toEqual(['none', 'none', '']);
+    await act(async () => void root.pop());
+    expect(page('/next')).toBeNull();
+    expect(page('/home').style.display).toBe('');
+  });
+
+  it('brings pushed pages in with their transition; the first stack and pages shown again just appear', async () => {
+    const { root, page } = show();
+    expect(page('/home').className).toBe('page');
+    await act(async () => void root.push('/faded'));
+    expect(page('/faded').className).toBe('page page-enter-fade');
+    await act(async () => void root.push('/next'));
+    expect(page('/next').className).toBe('page page-enter-default');
+    fireEvent.animationEnd(page('/next'));
+    expect(page('/next').className).toBe('page');
+    await act(async () => void root.pop());
+    expect(page('/faded').className).toBe('page');
+  });
+});

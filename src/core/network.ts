@@ -27,7 +27,7 @@ export function failureKind(error: unknown): FailureKind {
   if (error instanceof HttpError) return 'http';
   if (error instanceof FormatError || error instanceof SyntaxError) return 'format';
   if (error instanceof TimeoutError) return 'timeout';
-  if (error instanceof Error && error.name === 'ZodError') return 'format';
+  if (error instanceof Error && /ZodError$/.test(error.name)) return 'format';
   return 'unknown';
 }
 

@@ -9,15 +9,18 @@
  *   number, a whole-number field takes any whole value (2.0 reads as 2) and
  *   refuses a fraction.
  */
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { FormatError } from './network';
+
+/** Any schema of the record layer. */
+export type Schema = z.ZodMiniType;
 
 // Kinds of value.
 
 export const text = () => z.string();
 export const truth = () => z.boolean();
 /** Any whole value; a JSON 2.0 is 2. */
-export const whole = () => z.number().int();
+export const whole = () => z.int();
 /** Any number, whole or not. */
 export const num = () => z.number();
 /** A number meant to carry a fraction; a whole value is accepted too, since JSON writers drop ".0". */
@@ -27,50 +30,67 @@ export const textOrNumber = () => z.union([z.string(), z.number()]);
 /** Any JSON value, kept as decoded. */
 export const json = () => z.unknown();
 
+const ISO_DATE_TIME = /^\d{4}-\d{2}-\d{2}(?:[T ]\d{2}:\d{2}(?::\d{2}(?:\.\d+)?)?)?(?:Z|[+-]\d{2}:?\d{2})?$/;
+
 /** A date-time text: ISO-8601 date and time, a blank may stand for the "T". */
 export const dateTime = () =>
-  z.string().transform((value, ctx) => {
-    const iso = /^\d{4}-\d{2}-\d{2}(?:[T ]\d{2}:\d{2}(?::\d{2}(?:\.\d+)?)?)?(?:Z|[+-]\d{2}:?\d{2})?$/;
-    const date = iso.test(value) ? new Date(value.replace(' ', 'T')) : new Date(NaN);
-    if (Number.isNaN(date.getTime())) {
-      ctx.addIssue({ code: 'custom', message: `not a date-time: "${value}"` });
-      return z.NEVER;
-    }
-    return date;
-  });
+  z.pipe(
+    z.string(),
+    z.transform((value: string, ctx) => {
+      const date = ISO_DATE_TIME.test(value) ? new Date(value.replace(' ', 'T')) : new Date(NaN);
+      if (Number.isNaN(date.getTime())) {
+        ctx.issues.push({ code: 'custom', message: `not a date-time: "${value}"`, input: value });
+        return z.NEVER;
+      }
+      return date;
+    }),
+  );
 
 // How a key may be given.
 
 /** Must be present with a value of the kind; null fails. */
-export const required = <T extends z.ZodType>(kind: T) => kind;
+export const required = <T extends Schema>(kind: T) => kind;
 
 /** Absent and null both leave the field unset. */
-export const optional = <T extends z.ZodType>(kind: T) =>
-  kind.nullish().transform((value): z.output<T> | undefined => value ?? undefined);
+export const optional = <T extends Schema>(kind: T) =>
+  z.pipe(
+    z.nullish(kind),
+    z.transform((value: z.output<T> | null | undefined): z.output<T> | undefined => value ?? undefined),
+  );
 
 /** The default holds only for an absent key; a present null leaves the field unset. */
-export const defaulted = <T extends z.ZodType>(kind: T, whenAbsent: NoInfer<z.output<T>>) =>
-  kind
-    .nullable()
-    .default(whenAbsent as z.util.NoUndefined<z.output<T>>)
-    .transform((value): z.output<T> | undefined => value ?? undefined);
+export const defaulted = <T extends Schema>(kind: T, whenAbsent: NoInfer<z.output<T>>) =>
+  z.pipe(
+    z._default(z.nullable(kind), whenAbsent as never),
+    z.transform((value: z.util.NoUndefined<z.output<T>> | null): z.output<T> | undefined => value ?? undefined),
+  );
 
 /** Absent and null both give the default. */
-export const orDefault = <T extends z.ZodType>(kind: T, fallback: NoInfer<z.output<T>>) =>
-  kind.nullish().transform((value): z.output<T> => value ?? fallback);
+export const orDefault = <T extends Schema>(kind: T, fallback: NoInfer<z.output<T>>) =>
+  z.pipe(
+    z.nullish(kind),
+    z.transform((value: z.output<T> | null | undefined): z.output<T> => value ?? fallback),
+  );
 
 /** A list that is empty when absent or null. */
-export const listOrEmpty = <T extends z.ZodType>(element: T) =>
-  z
-    .array(element)
-    .nullish()
-    .transform((value): Array<z.output<T>> => value ?? []);
+export const listOrEmpty = <T extends Schema>(element: T) =>
+  z.pipe(
+    z.nullish(z.array(element)),
+    z.transform((value: Array<z.output<T>> | null | undefined): Array<z.output<T>> => value ?? []),
+  );
+
+/** Absent and null both read as null, for records whose callers test for null. */
+export const orNull = <T extends Schema>(kind: T) =>
+  z.pipe(
+    z.nullish(kind),
+    z.transform((value: z.output<T> | null | undefined): z.output<T> | null => value ?? null),
+  );
 
 /** A list that must be present (it may be empty). */
-export const list = <T extends z.ZodType>(element: T) => z.array(element);
+export const list = <T extends Schema>(element: T) => z.array(element);
 
 /** A list that stays unset when absent or null. */
-export const optionalList = <T extends z.ZodType>(element: T) => optional(z.array(element));
+export const optionalList = <T extends Schema>(element: T) => optional(z.array(element));
 
 // Records whose field names differ from their keys.
 
@@ -95,22 +115,35 @@ type Camelled<Out, R> = { [K in keyof Out as FieldOf<K, R>]: Out[K] };
  * A record read from keys written as the store writes them, with fields named
  * in lower camel case, or as `renames` names them.
  */
-export function camelRecord<Shape extends z.ZodRawShape, const R extends Renames<Shape> = Record<never, never>>(
+export function camelRecord<Shape extends z.core.$ZodLooseShape, const R extends Renames<Shape> = Record<never, never>>(
   shape: Shape,
   renames?: R,
 ) {
-  return z.object(shape).transform((raw) => {
-    const out: Record<string, unknown> = {};
-    for (const key of Object.keys(shape)) {
-      const field = (renames as Record<string, string | undefined> | undefined)?.[key] ?? camelName(key);
-      out[field] = (raw as Record<string, unknown>)[key];
-    }
-    return out as Camelled<z.output<z.ZodObject<Shape>>, R>;
-  });
+  return z.pipe(
+    z.object(shape),
+    z.transform((raw: z.output<z.ZodMiniObject<Shape>>) => {
+      const out: Record<string, unknown> = {};
+      for (const key of Object.keys(shape)) {
+        const field = (renames as Record<string, string | undefined> | undefined)?.[key] ?? camelName(key);
+        out[field] = (raw as Record<string, unknown>)[key];
+      }
+      return out as Camelled<z.output<z.ZodMiniObject<Shape>>, R>;
+    }),
+  );
 }
 
 /** A record whose fields keep the store's key names. */
-export const record = <Shape extends z.ZodRawShape>(shape: Shape) => z.object(shape);
+export const record = <Shape extends z.core.$ZodLooseShape>(shape: Shape) => z.object(shape);
+
+/** A record with further fields. */
+export const extendRecord = <T extends z.ZodMiniObject, U extends z.core.$ZodLooseShape>(base: T, shape: U) =>
+  z.extend(base, shape);
+
+/** A list of records, for replies whose top level is an array. */
+export const arrayOf = <T extends Schema>(element: T) => z.array(element);
+
+/** A record that holds itself (a tree): the schema is looked up when first used. */
+export const lazy = <T extends Schema>(getter: () => T) => z.lazy(getter);
 
 // Reading a reply.
 
@@ -144,7 +177,7 @@ export function decodeJson(textValue: string, recordName: string): unknown {
 }
 
 /** Reads a decoded value with a schema; the first broken rule names its key. */
-export function readRecord<S extends z.ZodType>(schema: S, value: unknown, recordName: string): z.output<S> {
+export function readRecord<S extends Schema>(schema: S, value: unknown, recordName: string): z.output<S> {
   const result = schema.safeParse(value);
   if (result.success) return result.data;
   const issue = result.error.issues[0];
@@ -152,7 +185,7 @@ export function readRecord<S extends z.ZodType>(schema: S, value: unknown, recor
 }
 
 /** Reads a reply text whose top level must be a JSON object. */
-export function readJsonObject<S extends z.ZodType>(schema: S, textValue: string, recordName: string): z.output<S> {
+export function readJsonObject<S extends Schema>(schema: S, textValue: string, recordName: string): z.output<S> {
   const value = decodeJson(textValue, recordName);
   if (typeof value !== 'object' || value === null || Array.isArray(value)) {
     throw new RecordError(recordName, '(top level)', 'not a JSON object');
@@ -161,11 +194,11 @@ export function readJsonObject<S extends z.ZodType>(schema: S, textValue: string
 }
 
 /** A record's schema with its reader, exported under the record's own name beside its type. */
-export interface RecordReader<S extends z.ZodType> {
+export interface RecordReader<S extends Schema> {
   readonly schema: S;
   fromJson(value: unknown): z.output<S>;
 }
 
-export function recordReader<S extends z.ZodType>(recordName: string, schema: S): RecordReader<S> {
+export function recordReader<S extends Schema>(recordName: string, schema: S): RecordReader<S> {
   return { schema, fromJson: (value) => readRecord(schema, value, recordName) };
 }

@@ -8,8 +8,6 @@ import { resetDialogs } from '../ui/dialogs';
 import { AnalyticsService } from './AnalyticsService';
 import { MyApp } from './MyApp';
 
-vi.mock('./ScreenSplash/splashPlayer', () => ({ playSplash: vi.fn(async () => () => undefined) }));
-
 let platform: FakePlatform;
 
 async function step(fn: () => void) {

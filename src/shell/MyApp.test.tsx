@@ -11,8 +11,6 @@ import { CustomTabController } from './CustomTabController';
 import { MyApp } from './MyApp';
 import { registry } from '../core/registry';
 
-vi.mock('./ScreenSplash/splashPlayer', () => ({ playSplash: vi.fn(async () => () => undefined) }));
-
 let platform: FakePlatform;
 
 async function launch(path = '/') {

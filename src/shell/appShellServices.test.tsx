@@ -17,8 +17,6 @@ import { MyApp } from './MyApp';
 import { OFFLINE_BANNER } from './shellServices';
 import { Tools } from './Tools';
 
-vi.mock('./ScreenSplash/splashPlayer', () => ({ playSplash: vi.fn(async () => () => undefined) }));
-
 let platform: FakePlatform;
 
 async function advance(ms: number) {

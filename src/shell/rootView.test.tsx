@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, render } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { navigation } from '../core/navigator';
 import { registry } from '../core/registry';
 import { openLocalState } from '../core/localState';
@@ -9,8 +9,6 @@ import { createFakePlatform } from '../platform/fakePlatform';
 import { AnalyticsService } from './AnalyticsService';
 import { CustomTabController } from './CustomTabController';
 import { MyApp } from './MyApp';
-
-vi.mock('./ScreenSplash/splashPlayer', () => ({ playSplash: vi.fn(async () => () => undefined) }));
 
 async function renderApp(size = { width: 360, height: 690 }) {
   const platform = createFakePlatform(size);

@@ -16,8 +16,6 @@ import { ErrorListWidget } from './ErrorListWidget';
 import { MyApp } from './MyApp';
 import { capitalizeWords } from './NavWidgets/CustomAppBar';
 
-vi.mock('./ScreenSplash/splashPlayer', () => ({ playSplash: vi.fn(async () => () => undefined) }));
-
 let platform: FakePlatform;
 
 async function act$(fn: () => void) {

@@ -1,5 +1,6 @@
 import { format, isValid, parseISO } from 'date-fns';
-import { z } from 'zod';
+import * as z from 'zod/mini';
+import { arrayOf, json, orNull, truth } from '../../core/records';
 
 /*
  * The store's customer record, as GET /V1/customers/me and the registration
@@ -7,28 +8,22 @@ import { z } from 'zod';
  * text that cannot be read makes the whole record unreadable.
  */
 
-const anyValue = z
-  .unknown()
-  .optional()
-  .transform((v) => (v === undefined ? null : v));
-const text = z
-  .string()
-  .nullish()
-  .transform((v) => v ?? null);
+const anyValue = orNull(json());
+const text = orNull(z.string());
 
 /** Magento writes "2024-03-02 10:11:12"; a text without offset reads as local time. */
-const dateTime = z
-  .string()
-  .nullish()
-  .transform((v, ctx): Date | null => {
+const dateTime = z.pipe(
+  z.nullish(z.string()),
+  z.transform((v: string | null | undefined, ctx): Date | null => {
     if (v === undefined || v === null) return null;
     const date = parseISO(v);
     if (!isValid(date)) {
-      ctx.addIssue({ code: 'custom', message: 'unreadable date' });
+      ctx.issues.push({ code: 'custom', message: 'unreadable date', input: v });
       return z.NEVER;
     }
     return date;
-  });
+  }),
+);
 
 export const companyAttributesSchema = z.object({
   customer_id: anyValue,
@@ -38,11 +33,8 @@ export const companyAttributesSchema = z.object({
 export type CompanyAttributes = z.output<typeof companyAttributesSchema>;
 
 export const customerExtensionAttributesSchema = z.object({
-  company_attributes: companyAttributesSchema.nullish().transform((v) => v ?? null),
-  is_subscribed: z
-    .boolean()
-    .nullish()
-    .transform((v) => v ?? null),
+  company_attributes: orNull(companyAttributesSchema),
+  is_subscribed: orNull(truth()),
 });
 export type CustomerExtensionAttributes = z.output<typeof customerExtensionAttributesSchema>;
 
@@ -62,25 +54,17 @@ export const registerResponseModelSchema = z.object({
   firstname: text,
   lastname: text,
   /** Absent means 1 (male); null stays null. */
-  gender: z
-    .number()
-    .int()
-    .nullable()
-    .optional()
-    .transform((v) => (v === undefined ? 1 : v)),
+  gender: z.pipe(
+    z.optional(z.nullable(z.int())),
+    z.transform((v: number | null | undefined) => (v === undefined ? 1 : v)),
+  ),
   dob: dateTime,
   store_id: anyValue,
   website_id: anyValue,
-  addresses: z
-    .array(z.unknown())
-    .nullish()
-    .transform((v) => (v ? [...v] : null)),
+  addresses: orNull(arrayOf(json())),
   disable_auto_group_change: anyValue,
-  extension_attributes: customerExtensionAttributesSchema.nullish().transform((v) => v ?? null),
-  custom_attributes: z
-    .array(customerCustomAttributeSchema)
-    .nullish()
-    .transform((v) => v ?? null),
+  extension_attributes: orNull(customerExtensionAttributesSchema),
+  custom_attributes: orNull(arrayOf(customerCustomAttributeSchema)),
 });
 export type RegisterResponseModel = z.output<typeof registerResponseModelSchema>;
 

@@ -1,4 +1,5 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
+import { arrayOf, json, listOrEmpty, orDefault, orNull, truth, whole } from '../../core/records';
 
 /*
  * The retailer's cart list: GET /V1/cartlist/{cart_id} answers a JSON array of
@@ -6,31 +7,13 @@ import { z } from 'zod';
  * an absent or null member takes its default, else null.
  */
 
-const text = z
-  .string()
-  .nullish()
-  .transform((v) => v ?? null);
+const text = orNull(z.string());
 /** A whole number; 2.0 reads as 2 (JSON does not keep the difference), a fraction fails. */
-const integer = z
-  .number()
-  .int()
-  .nullish()
-  .transform((v) => v ?? null);
-const anyValue = z
-  .unknown()
-  .optional()
-  .transform((v) => (v === undefined ? null : v));
-const textOr = (fallback: string) =>
-  z
-    .string()
-    .nullish()
-    .transform((v) => v ?? fallback);
-const listOf = <T extends z.ZodType>(item: T) =>
-  z
-    .array(item)
-    .nullish()
-    .transform((v) => v ?? []);
-const anyList = listOf(z.unknown());
+const integer = orNull(whole());
+const anyValue = orNull(json());
+const textOr = (fallback: string) => orDefault(z.string(), fallback);
+const listOf = listOrEmpty;
+const anyList = listOf(json());
 
 export const locationSchema = z.object({
   id: text,
@@ -71,7 +54,7 @@ export const locationSchema = z.object({
 export type Location = z.output<typeof locationSchema>;
 
 export const availableStoreDetailsItemSchema = z.object({
-  location: locationSchema.nullish().transform((v) => v ?? null),
+  location: orNull(locationSchema),
   qty: integer,
 });
 export type AvailableStoreDetailsItem = z.output<typeof availableStoreDetailsItemSchema>;
@@ -85,10 +68,12 @@ export const availableStoreDetailsSchema = z.object({
 export type AvailableStoreDetails = z.output<typeof availableStoreDetailsSchema>;
 
 /** An array in place of the object means "no availability", not a broken reply. */
-const availability = z
-  .union([availableStoreDetailsSchema, z.array(z.unknown()), z.null()])
-  .optional()
-  .transform((v) => (v === undefined || v === null || Array.isArray(v) ? null : v));
+const availability = z.pipe(
+  z.optional(z.union([availableStoreDetailsSchema, arrayOf(json()), z.null()])),
+  z.transform((v: AvailableStoreDetails | unknown[] | null | undefined) =>
+    v === undefined || v === null || Array.isArray(v) ? null : v,
+  ),
+);
 
 export const cartGiftCardOptionSchema = z.object({
   aw_gc_amount: integer,
@@ -133,10 +118,7 @@ export const cartListModelItemSchema = z.object({
   description: text,
   short_description: text,
   image: text,
-  is_salable: z
-    .boolean()
-    .nullish()
-    .transform((v) => v ?? null),
+  is_salable: orNull(truth()),
   has_options: anyValue,
   options: listOf(cartGiftCardOptionSchema),
   remaining_qty: anyValue,
@@ -155,17 +137,19 @@ export const totalsSchema = z.object({
 export type Totals = z.output<typeof totalsSchema>;
 
 /** Present only as an empty record: none of its members are read. */
-const extentionAttributes = z
-  .record(z.string(), z.unknown())
-  .nullish()
-  .transform((v): ExtentionAttributes | null => (v === undefined || v === null ? null : {}));
+const extentionAttributes = z.pipe(
+  z.nullish(z.record(z.string(), z.unknown())),
+  z.transform((v: Record<string, unknown> | null | undefined): ExtentionAttributes | null =>
+    v === undefined || v === null ? null : {},
+  ),
+);
 export type ExtentionAttributes = Record<string, never>;
 
 export const cartListModelSchema = z.object({
   status: integer,
   message: text,
   extention_attributes: extentionAttributes,
-  totals: totalsSchema.nullish().transform((v) => v ?? null),
+  totals: orNull(totalsSchema),
   items: listOf(cartListModelItemSchema),
   quote_id: text,
   billing_address: anyList,
@@ -174,7 +158,7 @@ export const cartListModelSchema = z.object({
 });
 export type CartListModel = z.output<typeof cartListModelSchema>;
 
-const cartListSchema = z.array(cartListModelSchema);
+const cartListSchema = arrayOf(cartListModelSchema);
 
 /** Reads the whole reply; throws on text that is not a JSON array of carts of the types above. */
 export function cartListModelFromJson(body: string): CartListModel[] {

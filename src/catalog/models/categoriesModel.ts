@@ -1,6 +1,19 @@
 /** The category tree ("v1/data/categories.json") and the rules for which nodes the app shows. */
-import { z } from 'zod';
-import { defaulted, optional, readJsonObject, recordReader, text, truth, whole } from '../../core/records';
+import type * as z from 'zod/mini';
+import {
+  arrayOf,
+  defaulted,
+  extendRecord,
+  lazy,
+  optional,
+  readJsonObject,
+  record,
+  recordReader,
+  text,
+  truth,
+  whole,
+  type Schema,
+} from '../../core/records';
 
 const nodeFields = {
   id: optional(whole()),
@@ -14,18 +27,18 @@ const nodeFields = {
   product_count: optional(whole()),
 };
 
-const nodeOwnFields = z.object({ ...nodeFields, exclude_in_apps: defaulted(truth(), false) });
+const nodeOwnFields = record({ ...nodeFields, exclude_in_apps: defaulted(truth(), false) });
 
 /** Every node but the root; a leaf must still carry an empty "children_data". */
 export type ChildrenDatum = z.output<typeof nodeOwnFields> & { children_data: ChildrenDatum[] };
-const childrenDatum: z.ZodType<ChildrenDatum> = nodeOwnFields.extend({
-  children_data: z.lazy(() => z.array(childrenDatum)),
+const childrenDatum: Schema & z.core.$ZodType<ChildrenDatum> = extendRecord(nodeOwnFields, {
+  children_data: lazy(() => arrayOf(childrenDatum)),
 });
 export const ChildrenDatum = recordReader('ChildrenDatum', childrenDatum);
 
-const categoriesModel = z.object({
+const categoriesModel = record({
   ...nodeFields,
-  children_data: z.array(childrenDatum),
+  children_data: arrayOf(childrenDatum),
 });
 export type CategoriesModel = z.output<typeof categoriesModel>;
 export const CategoriesModel = recordReader('CategoriesModel', categoriesModel);

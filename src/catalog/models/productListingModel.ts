@@ -2,7 +2,7 @@
  * The product search reply: one page of catalog products with the store's echo
  * of the query. `ProductItem` is the product record the whole app passes around.
  */
-import type { z } from 'zod';
+import type * as z from 'zod/mini';
 import {
   dateTime,
   defaulted,

@@ -1,6 +1,7 @@
 /** The customer's wishlist as the store's wishlist extension lists it: an array whose first reply is used. */
-import { z } from 'zod';
+import type * as z from 'zod/mini';
 import {
+  arrayOf,
   dateTime,
   decodeJson,
   json,
@@ -57,5 +58,5 @@ export const WishlistModel = recordReader('WishlistModel', wishlistModel);
 
 /** Decodes the list reply: a JSON array of wishlist replies. */
 export function wishlistModelFromJson(textValue: string): WishlistModel[] {
-  return readRecord(z.array(wishlistModel), decodeJson(textValue, 'WishlistModel'), 'WishlistModel');
+  return readRecord(arrayOf(wishlistModel), decodeJson(textValue, 'WishlistModel'), 'WishlistModel');
 }

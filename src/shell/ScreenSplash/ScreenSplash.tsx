@@ -1,36 +1,13 @@
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import './splash.css';
 import { clock } from '../../core/clock';
-import { diag } from '../../core/diag';
 import { registry } from '../../core/registry';
 import { preloadIconFonts } from '../../ui/icons';
 import { useRoute } from '../../ui/NavigatorView';
 import { CustomTabController } from '../CustomTabController';
-import { playSplash } from './splashPlayer';
+import { SplashMark } from './SplashMark';
 
 const SPLASH_MS = 2000;
-
-function SplashAnimation() {
-  const container = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    const target = container.current;
-    if (!target) return;
-    let stop: (() => void) | undefined;
-    let gone = false;
-    playSplash(target).then(
-      (stopPlayer) => {
-        if (gone) stopPlayer();
-        else stop = stopPlayer;
-      },
-      (error: unknown) => diag('splash animation failed--->', error),
-    );
-    return () => {
-      gone = true;
-      stop?.();
-    };
-  }, []);
-  return <div className="splash-animation" ref={container} />;
-}
 
 /** The splash: the animation on white, then, 2 s later, on to the tab shell. */
 export function ScreenSplash() {
@@ -48,7 +25,7 @@ export function ScreenSplash() {
   if (!onRoot) return <div className="splash" aria-hidden="true" />;
   return (
     <div className="splash" role="img" aria-label="velquins splash">
-      <SplashAnimation />
+      <SplashMark />
       <div className="splash-wordmark" aria-hidden="true">
         VELQUINS
       </div>

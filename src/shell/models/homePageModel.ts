@@ -2,7 +2,7 @@
  * The app configuration and home-page layout ("settings/config.json"); the
  * same record describes each dynamic content page.
  */
-import type { z } from 'zod';
+import type * as z from 'zod/mini';
 import {
   camelRecord,
   defaulted,

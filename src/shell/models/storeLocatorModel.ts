@@ -1,5 +1,5 @@
 /** The retailer's stores as the outside store-finder service lists them. */
-import type { z } from 'zod';
+import type * as z from 'zod/mini';
 import {
   json,
   listOrEmpty,

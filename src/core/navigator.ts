@@ -117,6 +117,26 @@ export class Navigator {
     return route;
   }
 
+  /** Pushes a page that has no route name: it is built as given, not by the route generator. */
+  pushPage(page: {
+    screen: string;
+    props?: RouteSpec['props'];
+    transition?: Transition;
+    bindings?: readonly Binding[];
+  }): PageRoute {
+    const spec: RouteSpec = {
+      settings: { name: '' },
+      screen: page.screen,
+      props: page.props,
+      bindings: page.bindings ?? [],
+      transition: page.transition ?? 'default',
+    };
+    const route = this.install(spec, false);
+    this.stack.push(route);
+    this.changed();
+    return route;
+  }
+
   /** Puts a new page in place of the top one. */
   replace(name: string, args?: unknown): PageRoute {
     const route = this.build({ name, arguments: args }, false);
@@ -187,11 +207,15 @@ export class Navigator {
   getRevision = (): number => this.revision;
 
   private build(settings: RouteSettings, initial: boolean): PageRoute {
-    const spec = this.generate(settings);
+    return this.install(this.generate(settings), initial);
+  }
+
+  private install(spec: RouteSpec, initial: boolean): PageRoute {
+    const settings = spec.settings;
     routeCounter += 1;
     const route: PageRoute = {
       ...spec,
-      key: `${this.id}:${routeCounter}:${settings.name}`,
+      key: `${this.id}:${routeCounter}:${settings.name || spec.screen}`,
       name: settings.name,
       navigator: this,
       initial,

@@ -12,6 +12,7 @@ import { startRootNavigation } from './appNavigation';
 import { screens } from './routeScreens';
 import { AnalyticsService } from './AnalyticsService';
 import { CustomTabController } from './CustomTabController';
+import { wireCatalog } from '../catalog/catalogWiring';
 
 const PHONE_ORIENTATIONS = ['portraitUp', 'portraitDown'] as const;
 const TABLET_ORIENTATIONS = ['landscapeLeft', 'landscapeRight', 'portraitUp', 'portraitDown'] as const;
@@ -55,6 +56,7 @@ function RootNavigator({ platform }: { platform: Platform }) {
 /** The root view: lifecycle observer, analytics facade, shell controller, scaling and orientation. */
 export function MyApp({ platform }: { platform: Platform }) {
   const [ready] = useState(() => {
+    wireCatalog();
     AnalyticsService.setup();
     ensureShellController();
     return true;

@@ -1,3 +1,4 @@
+import { lazy } from 'react';
 import type { ScreenMap } from '../ui/NavigatorView';
 import { PlainPage } from '../ui/PlainPage';
 import { CustomTabBar } from './CustomTabBar';
@@ -9,6 +10,10 @@ function titled(title: string) {
   Page.displayName = `Page(${title})`;
   return Page;
 }
+
+// Screens outside the shell load on demand.
+const LoginPage = lazy(() => import('./LoginPage'));
+const WishlistScreen = lazy(() => import('../catalog/screens/Wishlist/WishlistScreen'));
 
 /** What each screen name draws. Screens still to come show a page with their title. */
 export const screens: Readonly<Record<ScreenName, ScreenMap[string]>> = {
@@ -24,7 +29,8 @@ export const screens: Readonly<Record<ScreenName, ScreenMap[string]>> = {
   [Screens.ProductDesc]: titled('Product'),
   [Screens.CustomDynamicPage]: titled('Page'),
   [Screens.AdvancedSearchScreen]: titled('Search'),
-  [Screens.WishlistScreen]: titled('Wishlist'),
+  [Screens.WishlistScreen]: WishlistScreen,
   [Screens.AddGiftCardScreen]: titled('Gift Card'),
   [Screens.ProductListComp]: titled('Products'),
+  [Screens.LoginScreen]: LoginPage,
 };

@@ -19,6 +19,8 @@ export const Screens = {
   WishlistScreen: 'WishlistScreen',
   AddGiftCardScreen: 'AddGiftCardScreen',
   ProductListComp: 'ProductListComp',
+  // Opened as pages without a route name.
+  LoginScreen: 'LoginScreen',
 } as const;
 
 export type ScreenName = (typeof Screens)[keyof typeof Screens];

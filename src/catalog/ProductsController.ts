@@ -182,6 +182,13 @@ export class ProductsController extends Controller {
     }
   }
 
+  /** No sort, no price range, no chosen values; records the choice for the next request without signalling. */
+  clearFilterData(): void {
+    this.selectedSortMeta = undefined;
+    this.selectedRangeValues = undefined;
+    this.selectedCustomAttributes = [];
+  }
+
   updateSortMetaData(option: SortMeta | undefined | null): void {
     if (option === undefined || option === null) return;
     this.selectedSortMeta = option;

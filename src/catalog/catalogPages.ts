@@ -1,3 +1,4 @@
+import { diag } from '../core/diag';
 import { navigation, TAB_NAVIGATOR } from '../core/navigator';
 import { Routes, Screens } from '../shell/routes';
 import type { ProductItem } from './models/productListingModel';
@@ -9,20 +10,38 @@ export interface ProductListArguments {
   fieldType: string;
 }
 
+/** The tab shell's navigator; a catalog page opened outside the shell (by its address) opens the next one on the root. */
+function tabNavigator() {
+  return navigation.of(TAB_NAVIGATOR) ?? (navigation.hasRoot ? navigation.root : undefined);
+}
+
 /** The pages the catalog's views open; tests stand in for them. */
 export const catalogPages = {
   /** The product page on the tab navigator; the same route may be pushed over itself. */
   openProductPage(product: ProductItem): void {
-    navigation.of(TAB_NAVIGATOR)?.push(Routes.productDesc, product);
+    tabNavigator()?.push(Routes.productDesc, product);
   },
   /** A new login page on the root navigator. */
   openLogin(): void {
     if (navigation.hasRoot) navigation.root.pushPage({ screen: Screens.LoginScreen });
   },
+  /** The quick-add sheet for a listed product; it comes with the product page's data. */
+  openQuickAdd(product: ProductItem): Promise<void> {
+    diag('quick add is not available yet for--->', product.sku ?? '');
+    return Promise.resolve();
+  },
+  /** The filter screen for a listing; it comes with the filters. */
+  openFilter(categoryId: string): void {
+    diag('the filter screen is not available yet for--->', categoryId);
+  },
+  /** The brand list of a brand category; it comes with the brand list. */
+  openBrandList(nodes: readonly { id?: number; name?: string }[]): void {
+    diag('the brand list is not available yet for--->', nodes.length);
+  },
   /** A category's product list on the tab navigator. */
   openProductList(categoryId: string, title: string): void {
     const args: ProductListArguments = { categoryId, title, fieldType: 'category_id' };
-    navigation.of(TAB_NAVIGATOR)?.push(Routes.productListComp, args);
+    tabNavigator()?.push(Routes.productListComp, args);
   },
 };
 

@@ -14,13 +14,15 @@ function titled(title: string) {
 // Screens outside the shell load on demand.
 const LoginPage = lazy(() => import('./LoginPage'));
 const WishlistScreen = lazy(() => import('../catalog/screens/Wishlist/WishlistScreen'));
+const ProductListComp = lazy(() => import('../catalog/screens/ProductListComp'));
+const CategoryScreen = lazy(() => import('../catalog/screens/CategoryScreen'));
 
 /** What each screen name draws. Screens still to come show a page with their title. */
 export const screens: Readonly<Record<ScreenName, ScreenMap[string]>> = {
   [Screens.ScreenSplash]: ScreenSplash,
   [Screens.CustomTabBar]: CustomTabBar,
   [Screens.HomePage]: titled('Home'),
-  [Screens.CategoryScreen]: titled('Shop'),
+  [Screens.CategoryScreen]: CategoryScreen,
   [Screens.CartScreen]: titled('Cart'),
   [Screens.SettingScreen]: titled('Profile'),
   [Screens.SliderShowFullmages]: titled('Gallery'),
@@ -31,6 +33,6 @@ export const screens: Readonly<Record<ScreenName, ScreenMap[string]>> = {
   [Screens.AdvancedSearchScreen]: titled('Search'),
   [Screens.WishlistScreen]: WishlistScreen,
   [Screens.AddGiftCardScreen]: titled('Gift Card'),
-  [Screens.ProductListComp]: titled('Products'),
+  [Screens.ProductListComp]: ProductListComp,
   [Screens.LoginScreen]: LoginPage,
 };

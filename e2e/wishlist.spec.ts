@@ -15,7 +15,7 @@ async function signInAtStore(page: Page, store: StoreUtil, username: string, pas
   const me = await fetch(`${store.url}${REST}/V1/customers/me`, { headers: { authorization: `Bearer ${token}` } });
   const { id } = (await me.json()) as { id: number };
   await page.addInitScript(
-    ({ keys }) => {
+    ({ keys }: { keys: Array<[string, string]> }) => {
       if (sessionStorage.getItem('seeded')) return;
       sessionStorage.setItem('seeded', '1');
       for (const [key, value] of keys) localStorage.setItem(key, value);

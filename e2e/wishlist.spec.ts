@@ -14,20 +14,16 @@ async function signInAtStore(page: Page, store: StoreUtil, username: string, pas
   const token = (await tokenReply.json()) as string;
   const me = await fetch(`${store.url}${REST}/V1/customers/me`, { headers: { authorization: `Bearer ${token}` } });
   const { id } = (await me.json()) as { id: number };
-  await page.addInitScript(
-    ({ keys }: { keys: Array<[string, string]> }) => {
-      if (sessionStorage.getItem('seeded')) return;
-      sessionStorage.setItem('seeded', '1');
-      for (const [key, value] of keys) localStorage.setItem(key, value);
-    },
-    {
-      keys: [
-        [KEY('customer_token'), JSON.stringify(token)],
-        [KEY('customer_id'), JSON.stringify(id)],
-        [KEY('email'), JSON.stringify(username)],
-      ],
-    },
-  );
+  const keys: Array<[string, string]> = [
+    [KEY('customer_token'), JSON.stringify(token)],
+    [KEY('customer_id'), JSON.stringify(id)],
+    [KEY('email'), JSON.stringify(username)],
+  ];
+  await page.addInitScript((seed) => {
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', '1');
+    for (const [key, value] of seed) localStorage.setItem(key, value);
+  }, keys);
 }
 
 async function openSneakers(page: Page) {

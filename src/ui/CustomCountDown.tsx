@@ -38,6 +38,38 @@ export function remaining(ms: number): [number, number, number, number] {
   return [Math.floor(total / 86400), Math.floor((total % 86400) / 3600), Math.floor((total % 3600) / 60), total % 60];
 }
 
+/** Ticks every second to the target; the phase above it is worked out only when the banner is built. */
+function Countdown({ title, targetTime }: { title: string; targetTime: number }) {
+  const [now, setNow] = useState(() => clock().now());
+
+  useEffect(() => {
+    const id = clock().setInterval(() => setNow(clock().now()), 1000);
+    return () => clock().clearInterval(id);
+  }, [targetTime]);
+
+  const left = targetTime - now;
+  if (left <= 0) {
+    return (
+      <div className="count-down" role="timer">
+        <span className="count-down-expired">The current time has expired</span>
+      </div>
+    );
+  }
+  const parts = remaining(left);
+  return (
+    <div className="count-down" role="timer" aria-label={title}>
+      <span className="count-down-title">{title.toUpperCase()}</span>
+      {(['DAYS', 'HRS', 'MINS', 'SECS'] as const).map((label, index) => (
+        <span key={label} className="count-down-block">
+          <b className="count-down-number">{addZero(parts[index]!)}</b>
+          <span className="count-down-label">{label}</span>
+        </span>
+      ))}
+      <ChevronRightIcon size={30} color="#fff" />
+    </div>
+  );
+}
+
 /** The home page's countdown banner: nothing before it is readable or after it ended. */
 export function CustomCountDown({
   title,
@@ -48,36 +80,8 @@ export function CustomCountDown({
   startTime: string | null | undefined;
   endTime: string | null | undefined;
 }) {
-  const [now, setNow] = useState(() => clock().now());
-  const phase = countDownPhase(title, startTime, endTime, now);
-  const running = phase.targetTime !== 0;
-
-  useEffect(() => {
-    if (!running) return;
-    const id = clock().setInterval(() => setNow(clock().now()), 1000);
-    return () => clock().clearInterval(id);
-  }, [running]);
-
-  if (!running) return <div className="count-down-empty" />;
-  const left = phase.targetTime - now;
-  if (left <= 0) {
-    return (
-      <div className="count-down" role="timer">
-        <span className="count-down-expired">The current time has expired</span>
-      </div>
-    );
-  }
-  const parts = remaining(left);
-  return (
-    <div className="count-down" role="timer" aria-label={phase.title}>
-      <span className="count-down-title">{phase.title.toUpperCase()}</span>
-      {(['DAYS', 'HRS', 'MINS', 'SECS'] as const).map((label, index) => (
-        <span key={label} className="count-down-block">
-          <b className="count-down-number">{addZero(parts[index]!)}</b>
-          <span className="count-down-label">{label}</span>
-        </span>
-      ))}
-      <ChevronRightIcon size={30} color="#fff" />
-    </div>
-  );
+  // Each build works the phase out afresh; between builds the countdown runs on its own.
+  const phase = countDownPhase(title, startTime, endTime, clock().now());
+  if (phase.targetTime === 0) return <div className="count-down-empty" />;
+  return <Countdown title={phase.title} targetTime={phase.targetTime} />;
 }

@@ -10,7 +10,11 @@ function pageQueries(store: StoreUtil): URLSearchParams[] {
     .filter((q) => q.get('searchCriteria[filter_groups][0][filters][0][field]') === 'category_id');
 }
 
-const lastQuery = (store: StoreUtil) => pageQueries(store).at(-1);
+/** The first page-1 request after the given number of requests: a sort or filter starts the listing again. */
+const firstPageSince = (store: StoreUtil, before: number) =>
+  pageQueries(store)
+    .slice(before)
+    .find((q) => q.get('searchCriteria[currentPage]') === '1');
 
 async function cardPrices(page: Page, count: number): Promise<number[]> {
   const texts = await page.getByRole('group').locator('.item-card-price').allTextContents();
@@ -46,15 +50,22 @@ test.describe('Shop tab to a sorted, shared product grid @tablet', () => {
 
     await expect(app.getByRole('heading', { name: 'Sneakers' })).toBeVisible();
     const grid = app.getByRole('list', { name: 'Sneakers' });
-    await expect(grid).toHaveAttribute('data-count', '20');
-    expect(lastQuery(store)?.get('searchCriteria[filter_groups][0][filters][0][value]')).toBe('111');
+    await expect(grid.getByRole('group').first()).toBeVisible();
+    expect(pageQueries(store)[0]?.get('searchCriteria[filter_groups][0][filters][0][value]')).toBe('111');
 
+    // Scroll on until the third page is in; a tall screen may ask for the next page before any scroll.
     const body = app.locator('.product-list-body');
-    for (const count of ['40', '60']) {
-      await body.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-      await expect(grid).toHaveAttribute('data-count', count);
-    }
-    expect(pageQueries(store).map((q) => q.get('searchCriteria[currentPage]'))).toEqual(['1', '2', '3']);
+    const count = async () => Number(await grid.getAttribute('data-count'));
+    await expect
+      .poll(async () => {
+        await body.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+        return count();
+      })
+      .toBeGreaterThanOrEqual(60);
+    await expect(app.getByRole('progressbar', { name: 'Loading more' })).toHaveCount(0);
+    const requested = pageQueries(store).map((q) => q.get('searchCriteria[currentPage]'));
+    expect(requested.slice(0, 3)).toEqual(['1', '2', '3']);
+    expect(new Set(requested).size).toBe(requested.length);
     // Only the rows near the screen are drawn.
     expect(await grid.getByRole('group').count()).toBeLessThan(30);
 
@@ -69,10 +80,10 @@ test.describe('Shop tab to a sorted, shared product grid @tablet', () => {
       await sheet.getByRole('button', { name: 'Apply' }).click();
       await expect(sheet).toHaveCount(0);
       await expect
-        .poll(() => pageQueries(store)[before]?.get('searchCriteria[sortOrders][1][direction]'))
+        .poll(() => firstPageSince(store, before)?.get('searchCriteria[sortOrders][1][direction]'))
         .toBe(direction);
       // The listing starts again at page 1 with the sort.
-      const query = pageQueries(store)[before]!;
+      const query = firstPageSince(store, before)!;
       expect(query.get('searchCriteria[sortOrders][1][field]')).toBe('price');
       expect(query.get('searchCriteria[sortOrders][1][direction]')).toBe(direction);
       expect(query.get('searchCriteria[currentPage]')).toBe('1');

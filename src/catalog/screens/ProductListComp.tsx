@@ -257,7 +257,7 @@ export default function ProductListComp(props: ProductListCompProps) {
             currentSort={controller.selectedSortMeta}
             pagingController={{
               refresh: () => {
-                scroller.current?.scrollTo({ top: 0 });
+                if (scroller.current) scroller.current.scrollTop = 0;
                 setScrollTop(0);
                 return pager.refresh();
               },

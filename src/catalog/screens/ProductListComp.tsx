@@ -98,10 +98,15 @@ export default function ProductListComp(props: ProductListCompProps) {
 
   useState(() => AnalyticsService.current?.predict.trackCategoryView(title, categoryId));
 
-  // Every listing starts unsorted and unfiltered.
+  // Every listing starts unsorted and unfiltered, once: a page shown again from below keeps its
+  // own choices, and only picks up a page that was on its way when it was covered.
+  const entered = useRef(false);
   useEffect(() => {
-    controller.clearFilterData();
-    diag('productlistcomp calling');
+    if (!entered.current) {
+      entered.current = true;
+      controller.clearFilterData();
+      diag('productlistcomp calling');
+    }
     void pager.loadNext();
     return () => pager.dispose();
   }, [controller, pager]);

@@ -17,15 +17,15 @@ test.describe('tab shell @tablet', () => {
     await expect(app.getByText('What are you looking for?')).toBeVisible();
     await info.attach('home', { body: await app.screenshot(), contentType: 'image/png' });
 
-    for (const [name, route] of [
-      ['Shop', '/categoryScreen'],
-      ['Cart', '/cartScreen'],
-      ['Profile', '/userProfileScreen'],
+    for (const [name, route, shows] of [
+      ['Shop', '/categoryScreen', 'SHOES'],
+      ['Cart', '/cartScreen', 'Cart'],
+      ['Profile', '/userProfileScreen', 'Profile'],
     ] as const) {
       await tabs.getByRole('tab', { name }).click();
       await expect(tabPage(app, route)).toBeVisible();
       await expect(tabs.getByRole('tab', { name })).toHaveAttribute('aria-selected', 'true');
-      await expect(app.getByRole('heading', { name })).toBeVisible();
+      await expect(tabPage(app, route).getByText(shows, { exact: true }).first()).toBeVisible();
       await info.attach(name.toLowerCase(), { body: await app.screenshot(), contentType: 'image/png' });
     }
 

@@ -9,7 +9,8 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
-import { startStore } from '../dev/store/server';
+import { startStore, type RunningStore } from '../dev/store/server';
+import { categoryListQuery, PRODUCT_SEARCH_PATH } from '../src/catalog/productQueries';
 
 const FIRST_SCREEN_BUDGET_KIB = 120;
 const BUDGETS = { fcpMs: 1000, homeMs: 2300, tbtMs: 100, cls: 0.05 };
@@ -61,6 +62,7 @@ try {
   const shownMs = Date.now() - started;
   await page.waitForLoadState('networkidle');
   const firstScreen = [...scripts].reduce((sum, p) => sum + gzipKiB(readFileSync(join(dist, p))), 0);
+  const listing = await appendCosts(page, running);
 
   await browser.close();
 
@@ -84,6 +86,13 @@ try {
         ] as Array<[string, string, string, boolean]>)),
     ['total blocking time', `${lab.tbt.toFixed(0)} ms`, `<= ${BUDGETS.tbtMs} ms`, lab.tbt <= BUDGETS.tbtMs],
     ['layout shift', lab.cls.toFixed(3), `<= ${BUDGETS.cls}`, lab.cls <= BUDGETS.cls],
+    ['product grid: append page 2 (local)', `${listing.first.toFixed(1)} ms`, '', true],
+    [
+      'product grid: append page 50 (local)',
+      `${listing.fiftieth.toFixed(1)} ms`,
+      '<= page 2 x 2 + 10 ms',
+      listing.fiftieth <= listing.first * 2 + 10,
+    ],
   ];
   for (const [name, value, budget, within] of rows) {
     console.log(`${name.padEnd(42)} ${value.padStart(14)}  ${budget}${within ? '' : '  OVER BUDGET'}`);
@@ -92,6 +101,48 @@ try {
 } finally {
   await browser.close().catch(() => undefined);
   await running.close();
+}
+
+/**
+ * A thousand-product listing: every page the store is asked for answers a full
+ * page, and the time from the scroll to the grid holding the next page is taken
+ * for page 2 and page 50 (the median of their neighbours, so one slow frame does not decide).
+ */
+async function appendCosts(
+  page: import('@playwright/test').Page,
+  store: RunningStore,
+): Promise<{ first: number; fiftieth: number }> {
+  const rest = `${store.url}/rest/velquin_en`;
+  const reply = await fetch(
+    rest + PRODUCT_SEARCH_PATH + categoryListQuery('111', { page: 1, fieldType: 'category_id' }),
+  );
+  const body = (await reply.json()) as unknown;
+  store.store.addFault({ path: `/rest/velquin_en${PRODUCT_SEARCH_PATH}`, times: 200, status: 200, body });
+  await page.goto(`${store.url}/ProductListComp`);
+  await page.waitForSelector('.product-grid[data-count="20"]', { timeout: 30_000 });
+  const costs: number[] = [];
+  for (let next = 2; next <= 52; next += 1) {
+    costs[next] = await page.evaluate(async (target) => {
+      const scroller = document.querySelector<HTMLElement>('.product-list-body')!;
+      const grid = document.querySelector<HTMLElement>('.product-grid')!;
+      const started = performance.now();
+      await new Promise<void>((done) => {
+        const observer = new MutationObserver(() => {
+          if (Number(grid.dataset['count']) >= target) {
+            observer.disconnect();
+            done();
+          }
+        });
+        observer.observe(grid, { attributes: true });
+        scroller.scrollTop = scroller.scrollHeight;
+      });
+      // Until the next frame is painted.
+      await new Promise((done) => requestAnimationFrame(() => done(undefined)));
+      return performance.now() - started;
+    }, next * 20);
+  }
+  const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
+  return { first: median(costs.slice(2, 5)), fiftieth: median(costs.slice(49, 52)) };
 }
 
 /** A cold start on the Home road under the mobile preset's throttling. */

@@ -35,7 +35,8 @@ export class ProductListPager<T> extends Controller {
     if (round !== this.round) return;
     this.isLoading = false;
     if (page) {
-      this.items = [...this.items, ...page];
+      // Appended in place: a long list costs the same to grow at page 50 as at page 1.
+      for (const item of page) this.items.push(item);
       // A full page may be followed by another; a shorter one is the last.
       this.nextKey = page.length >= PAGE_SIZE ? key + 1 : undefined;
     } else {
@@ -57,5 +58,6 @@ export class ProductListPager<T> extends Controller {
   /** Ignores whatever is still on its way, as when the list's page is closed. */
   dispose(): void {
     this.round += 1;
+    this.isLoading = false;
   }
 }

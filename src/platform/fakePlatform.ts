@@ -77,6 +77,9 @@ export function createFakePlatform(options: { width?: number; height?: number } 
     connectivity: services.connectivity,
     hostLookup: services.hostLookup,
     storeVersion: services.storeVersion,
+    shareSheet: {
+      share: async (content) => void record('shareSheet', 'share', content),
+    },
     calls,
     containers: new Map(),
     secrets: new Map(),

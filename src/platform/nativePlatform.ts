@@ -6,6 +6,7 @@ import { SecureStoragePlugin } from 'capacitor-secure-storage-plugin';
 import { PreferencesPersistence } from './preferencesPersistence';
 import { createNativeSystemNavigation } from './nativeSystemNavigation';
 import { commonServices } from './services';
+import { nativeShareSheet } from './share';
 import { webAnalyticsCollection, webScreen } from './webPlatform';
 import type {
   AppLifecycle,
@@ -102,6 +103,7 @@ export function createNativePlatform(): Platform {
     orientation: nativeOrientation,
     lifecycle: nativeLifecycle,
     screen: webScreen,
+    shareSheet: nativeShareSheet,
     ...commonServices(),
   };
 }

@@ -2,9 +2,11 @@
 
 import type { EngagementSdk, FacebookAppEvents, FirebaseAnalytics } from './analytics';
 import type { Connectivity, HostLookup, StoreVersionCheck } from './connectivity';
+import type { ShareSheet } from './share';
 
 export type * from './analytics';
 export type * from './connectivity';
+export type * from './share';
 
 export type StoredValue = string | number | boolean | string[];
 
@@ -102,4 +104,5 @@ export interface Platform {
   connectivity: Connectivity;
   hostLookup: HostLookup;
   storeVersion: StoreVersionCheck;
+  shareSheet: ShareSheet;
 }

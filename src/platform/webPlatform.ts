@@ -1,4 +1,5 @@
 import { commonServices } from './services';
+import { webShareSheet } from './share';
 import { PreferencesPersistence } from './preferencesPersistence';
 import { WebSecureStorage } from './webSecureStorage';
 import { createWebSystemNavigation } from './systemNavigation';
@@ -75,6 +76,7 @@ export function createWebPlatform(): Platform {
     orientation: webOrientation,
     lifecycle: webLifecycle,
     screen: webScreen,
+    shareSheet: webShareSheet,
     ...commonServices(),
   };
 }

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { diag } from '../core/diag';
 import { registry } from '../core/registry';
+import { setPlatform } from '../platform';
 import type { Platform } from '../platform/types';
 import { applyScale, isTablet, useScreenSize } from '../ui/scale';
 import { navigation, type Navigator } from '../core/navigator';
@@ -14,6 +15,7 @@ import { AnalyticsService } from './AnalyticsService';
 import { provideAppDependencies } from './appDependencies';
 import { CustomTabController } from './CustomTabController';
 import { appShellServices } from './appShellServices';
+import { wireCatalog } from '../catalog/catalogWiring';
 
 const PHONE_ORIENTATIONS = ['portraitUp', 'portraitDown'] as const;
 const TABLET_ORIENTATIONS = ['landscapeLeft', 'landscapeRight', 'portraitUp', 'portraitDown'] as const;
@@ -57,6 +59,9 @@ function RootNavigator({ platform }: { platform: Platform }) {
 /** The root view: lifecycle observer, analytics facade, shell controller, scaling and orientation. */
 export function MyApp({ platform }: { platform: Platform }) {
   const [ready] = useState(() => {
+    // The root view's platform is the one every service reads.
+    setPlatform(platform);
+    wireCatalog();
     AnalyticsService.setup();
     provideAppDependencies();
     ensureShellController();

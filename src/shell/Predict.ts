@@ -71,7 +71,8 @@ export interface CartProductEvent {
 
 export interface WishlistProductEvent {
   brand: string;
-  price: Price;
+  /** Absent when the caller has no readable price; the key is then left out. */
+  price: Price | undefined;
   productId: Id;
   productName: string;
 }

@@ -35,14 +35,6 @@ export function HomeTabPage() {
   );
 }
 
-export function ShopTabPage() {
-  return (
-    <TabPage title="Shop">
-      <ShimmerList height={45} itemCount={12} />
-    </TabPage>
-  );
-}
-
 export function CartTabPage() {
   return (
     <TabPage title="Cart">

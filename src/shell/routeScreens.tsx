@@ -4,7 +4,9 @@ import { PlainPage } from '../ui/PlainPage';
 import { CustomTabBar } from './CustomTabBar';
 import { Screens, type ScreenName } from './routes';
 import { ScreenSplash } from './ScreenSplash/ScreenSplash';
-import { CartTabPage, HomeTabPage, ProfileTabPage, ShopTabPage } from './TabPages';
+import CategoryScreen from '../catalog/screens/CategoryScreen';
+import { CustomAppBar } from './NavWidgets/CustomAppBar';
+import { CartTabPage, HomeTabPage, ProfileTabPage } from './TabPages';
 
 function titled(title: string) {
   const Page = () => <PlainPage title={title} />;
@@ -13,13 +15,20 @@ function titled(title: string) {
 }
 
 const LoginScreen = lazy(() => import('../account/screens/LoginScreen').then((m) => ({ default: m.LoginScreen })));
+const WishlistScreen = lazy(() => import('../catalog/screens/Wishlist/WishlistScreen'));
+const ProductListComp = lazy(() => import('../catalog/screens/ProductListComp'));
+
+/** The Shop tab, part of the shell: the category browser under the app bar with a search icon. */
+function ShopTab() {
+  return <CategoryScreen appBar={<CustomAppBar showSearch={false} />} />;
+}
 
 /** What each screen name draws. Screens still to come show a page with their title. */
 export const screens: Readonly<Record<ScreenName, ScreenMap[string]>> = {
   [Screens.ScreenSplash]: ScreenSplash,
   [Screens.CustomTabBar]: CustomTabBar,
   [Screens.HomePage]: HomeTabPage,
-  [Screens.CategoryScreen]: ShopTabPage,
+  [Screens.CategoryScreen]: ShopTab,
   [Screens.CartScreen]: CartTabPage,
   [Screens.SettingScreen]: ProfileTabPage,
   [Screens.SliderShowFullmages]: titled('Gallery'),
@@ -28,9 +37,9 @@ export const screens: Readonly<Record<ScreenName, ScreenMap[string]>> = {
   [Screens.ProductDesc]: titled('Product'),
   [Screens.CustomDynamicPage]: titled('Page'),
   [Screens.AdvancedSearchScreen]: titled('Search'),
-  [Screens.WishlistScreen]: titled('Wishlist'),
+  [Screens.WishlistScreen]: WishlistScreen,
   [Screens.AddGiftCardScreen]: titled('Gift Card'),
-  [Screens.ProductListComp]: titled('Products'),
+  [Screens.ProductListComp]: ProductListComp,
   [Screens.LoginScreen]: LoginScreen,
   [Screens.RegisterScreen]: titled('Register'),
   [Screens.ResetPasswordWidget]: titled('Forgot Your Password?'),

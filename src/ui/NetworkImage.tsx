@@ -1,8 +1,25 @@
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Skeleton } from './Skeleton';
 
-/** A picture from the network, centred; a placeholder while it loads, a quiet grey box if it fails. */
-export function NetworkImage({ url, alt = '' }: { url: string; alt?: string }) {
+/**
+ * A picture from the network, centred; a placeholder while it loads, a quiet grey box if it fails.
+ * Callers may give their own loading and failure views, and how the picture fills its box.
+ */
+export function NetworkImage({
+  url,
+  alt = '',
+  placeholder,
+  failure,
+  fit,
+  className,
+}: {
+  url: string;
+  alt?: string;
+  placeholder?: ReactNode;
+  failure?: ReactNode;
+  fit?: 'contain' | 'cover';
+  className?: string;
+}) {
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
   const [shown, setShown] = useState(url);
   if (shown !== url) {
@@ -10,13 +27,13 @@ export function NetworkImage({ url, alt = '' }: { url: string; alt?: string }) {
     setState('loading');
   }
   return (
-    <div className="network-image" data-state={state}>
+    <div className={`network-image${className ? ` ${className}` : ''}`} data-state={state}>
       {state === 'loading' ? (
         <div className="network-image-placeholder">
-          <Skeleton height={200} width={200} radius={4} />
+          {placeholder ?? <Skeleton height={200} width={200} radius={4} />}
         </div>
       ) : null}
-      {state === 'failed' ? <div className="network-image-failed" aria-hidden="true" /> : null}
+      {state === 'failed' ? (failure ?? <div className="network-image-failed" aria-hidden="true" />) : null}
       <img
         src={url}
         alt={alt}
@@ -24,7 +41,13 @@ export function NetworkImage({ url, alt = '' }: { url: string; alt?: string }) {
         loading="lazy"
         onLoad={() => setState('loaded')}
         onError={() => setState('failed')}
-        style={state === 'loaded' ? undefined : { position: 'absolute', opacity: 0 }}
+        style={
+          state === 'loaded'
+            ? fit
+              ? { width: '100%', height: '100%', objectFit: fit }
+              : undefined
+            : { position: 'absolute', opacity: 0 }
+        }
       />
     </div>
   );

@@ -41,7 +41,7 @@ const wishlistData = record({
   product_id: optional(text()),
   store_id: optional(text()),
   added_at: optional(dateTime()),
-  description: json(),
+  description: optional(json()),
   qty: optional(whole()),
   product: optional(product),
 });

@@ -1,0 +1,7 @@
+import { showSnackbar } from '../ui/snackbar';
+import { defaultCatalogDependencies } from './ProductsController';
+
+/** Gives the catalog controller the app's snackbar. */
+export function wireCatalog(): void {
+  defaultCatalogDependencies.showSnackbar = (title, message) => void showSnackbar({ title, message });
+}

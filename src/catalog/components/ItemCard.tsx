@@ -1,0 +1,184 @@
+import { useRef, useState } from 'react';
+import { Keys, localState } from '../../core/localState';
+import { AnalyticsService, Firebase } from '../../shell/AnalyticsService';
+import { toDecimal } from '../../shell/Predict';
+import { Tools } from '../../shell/Tools';
+import { AppLogo } from '../../ui/AppLogo';
+import { BusyButton } from '../../ui/BusyButton';
+import { CartIcon, HeartIcon } from '../../ui/lineIcons';
+import { NetworkImage } from '../../ui/NetworkImage';
+import { sp, w } from '../../ui/scale';
+import { useController } from '../../ui/useController';
+import { useScreen } from '../../ui/useScreen';
+import { catalogPages } from '../catalogPages';
+import {
+  minimalPriceOf,
+  specialPricesOf,
+  thumbnailOf,
+  vendorNameOf,
+  type ProductItem,
+} from '../models/productListingModel';
+import type { WishlistData, WishlistModel } from '../models/wishlistModel';
+import { ProductsController } from '../ProductsController';
+import { ProductBadges } from './ProductBadges';
+import './itemCard.css';
+
+const WHOLE = /^[+-]?\d+$/;
+
+/** A price text as a whole number, or nothing when it is not one (as with three decimals). */
+export function wholePrice(text: string): number | undefined {
+  return WHOLE.test(text.trim()) ? Number.parseInt(text.trim(), 10) : undefined;
+}
+
+function sameNumber(a: string | number | undefined | null, b: string | number | undefined | null): boolean {
+  if (a === undefined || a === null || b === undefined || b === null) return false;
+  const x = typeof a === 'number' ? a : Number.parseInt(a, 10);
+  const y = typeof b === 'number' ? b : Number.parseInt(b, 10);
+  return Number.isFinite(x) && x === y;
+}
+
+/** The entries of the first wishlist reply whose product id is the product's. */
+export function matchingEntries(
+  wishList: readonly WishlistModel[],
+  productId: number | string | undefined,
+): WishlistData[] {
+  return (wishList[0]?.data ?? []).filter((entry) => sameNumber(entry.product_id, productId));
+}
+
+/** Whether a signed-in customer's held wishlist lists the product. */
+export function isInWishlist(wishList: readonly WishlistModel[], productId: number | string | undefined): boolean {
+  return localState.has(Keys.customerId) && matchingEntries(wishList, productId).length > 0;
+}
+
+/** The price line: the currency code, a blank and the store's text unchanged; nothing for a zero price. */
+export function PriceLine({ price, special, tablet }: { price: string; special: string; tablet: boolean }) {
+  if (price === '0.000') return null;
+  const code = Tools.getCurrencyCode();
+  if (special === '') {
+    return (
+      <div className="item-card-price">
+        <b>{`${code} ${price}`}</b>
+      </div>
+    );
+  }
+  const fontSize = tablet ? 16 : 11;
+  return (
+    <div className="item-card-price">
+      <b className="item-card-special" style={{ fontSize }}>{`${code} ${special}`}</b>
+      <b className="item-card-regular" style={{ fontSize }}>
+        <s>{`${code} ${price}`}</s>
+      </b>
+    </div>
+  );
+}
+
+export interface ItemCardProps {
+  product: ProductItem;
+  /** Runs from the quick-add button, which stays busy until it completes. */
+  onAddToCart: () => Promise<unknown> | unknown;
+}
+
+/** One product wherever products are listed: image with badges and heart, name, brand, price, quick add. */
+export function ItemCard({ product, onAddToCart }: ItemCardProps) {
+  const controller = useController(ProductsController);
+  const screen = useScreen();
+  const [isWishlisted, setIsWishlisted] = useState(false);
+  const heartRunning = useRef(false);
+
+  const special = specialPricesOf(product)[0] ?? '';
+  const price = minimalPriceOf(product) ?? '';
+  const brand = vendorNameOf(product) ?? '';
+  const image = thumbnailOf(product) ?? '';
+  const name = product.name ?? '';
+  const filled = isWishlisted || isInWishlist(controller.wishList, product.id);
+  const badges = controller.labelsList(product.extension_attributes?.labels, {
+    tablet: screen.tablet,
+    heightScale: screen.heightScale,
+  });
+
+  function open() {
+    controller.selectProduct(product);
+    catalogPages.openProductPage(product);
+  }
+
+  async function toggleHeart() {
+    if (!localState.has(Keys.customerId)) {
+      catalogPages.openLogin();
+      return;
+    }
+    // The heart sends a request: further taps wait until it has finished.
+    if (heartRunning.current) return;
+    heartRunning.current = true;
+    try {
+      const entries = matchingEntries(controller.wishList, product.id);
+      const event = { brand, price: wholePrice(price), productId: String(product.id ?? ''), productName: name };
+      const predict = AnalyticsService.current?.predict;
+      let pending: Promise<void>;
+      if (isInWishlist(controller.wishList, product.id)) {
+        predict?.removeFromWishlist(event);
+        setIsWishlisted(false);
+        pending = controller.deleteItemWishlistFun(entries[0]?.wishlist_item_id);
+        controller.removeWishlistEntries((entry) => entry.product?.sku === product.sku);
+      } else {
+        setIsWishlisted(true);
+        pending = controller.addItemWishlistFun(product.id ?? 0);
+        predict?.addToWishlist(event);
+        const value = toDecimal(special !== '' ? special : price);
+        Firebase.logEvent('add_to_wishlist', {
+          currency: Tools.getCurrencyCode(),
+          value,
+          items: [{ item_id: String(product.id ?? ''), item_name: name, item_brand: brand, price: value }],
+        });
+      }
+      controller.update();
+      await pending;
+    } finally {
+      heartRunning.current = false;
+    }
+  }
+
+  return (
+    <article
+      className="item-card"
+      role="group"
+      aria-label={name}
+      style={{ width: screen.tablet ? w(280) : w(400) }}
+      onClick={open}
+    >
+      <div className="item-card-image">
+        <NetworkImage
+          url={image}
+          alt={name}
+          placeholder={<span className="item-card-wait">Please wait</span>}
+          failure={<AppLogo width={120} />}
+        />
+        <ProductBadges badges={badges} />
+        <button
+          type="button"
+          className="item-card-heart"
+          aria-label={filled ? 'Remove from wishlist' : 'Add to wishlist'}
+          aria-pressed={filled}
+          onClick={(event) => {
+            event.stopPropagation();
+            void toggleHeart();
+          }}
+        >
+          <HeartIcon filled={filled} size={20} color="var(--brand-blue)" />
+        </button>
+      </div>
+      <div className="item-card-text">
+        <div className="item-card-name" style={{ fontSize: sp(), height: screen.tablet ? 60 : 42.5 }}>
+          {name}
+        </div>
+        <div className="item-card-brand" style={{ fontSize: sp(), maxWidth: screen.width / 2.5 }}>
+          {brand}
+        </div>
+        <PriceLine price={price} special={special} tablet={screen.tablet} />
+        <BusyButton className="item-card-add" onPress={onAddToCart}>
+          <CartIcon size={16} />
+          <span>ADD TO CART</span>
+        </BusyButton>
+      </div>
+    </article>
+  );
+}

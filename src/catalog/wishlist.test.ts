@@ -1,0 +1,117 @@
+import { describe, expect, it } from 'vitest';
+import { Keys, localState } from '../core/localState';
+import { registry } from '../core/registry';
+import { CustomTabController } from '../shell/CustomTabController';
+import { useDemoStore } from '../test/demoStore';
+import { ProductsController } from './ProductsController';
+
+const REST = '/rest/velquin_en';
+
+async function signIn(url: string, username: string, password: string): Promise<{ token: string; id: number }> {
+  const post = await fetch(`${url}${REST}/V1/integration/customer/token`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ username, password }),
+  });
+  const token = (await post.json()) as string;
+  const me = await fetch(`${url}${REST}/V1/customers/me`, { headers: { authorization: `Bearer ${token}` } });
+  const { id } = (await me.json()) as { id: number };
+  return { token, id };
+}
+
+function controller(snackbars: string[] = []): ProductsController {
+  const c = new ProductsController({ showSnackbar: (title) => void snackbars.push(title) });
+  return registry.put(c);
+}
+
+describe('wishlist against the demo store', () => {
+  const harness = useDemoStore();
+
+  async function asCustomer(username = 'sara.haddad@example.com', password = 'Velquin#2024') {
+    const { token, id } = await signIn(harness.running.url, username, password);
+    localState.write(Keys.customerToken, token);
+    localState.write(Keys.customerId, id);
+    return id;
+  }
+
+  it('adds, reloads after an add, and deletes without a reload, sending the stored customer id', async () => {
+    const id = await asCustomer();
+    const snackbars: string[] = [];
+    const c = controller(snackbars);
+    await c.wishListFun();
+    expect(c.isWishListLoading).toBe(false);
+    expect(c.wishList[0]?.data).toEqual([]);
+
+    const store = harness.running.store;
+    await c.addItemWishlistFun(1001);
+    await expect.poll(() => c.wishList[0]?.data.length).toBe(1);
+    const entry = c.wishList[0]!.data[0]!;
+    expect(entry.product_id).toBe('1001');
+    expect(JSON.parse(store.calls(`${REST}/V3/wishlist/add`)[0]!.body)).toEqual({
+      customer_id: id,
+      product_id: 1001,
+    });
+    expect(store.calls(`${REST}/V3/wishlist/items/${id}`)[0]!.query).toBe('lang=en');
+
+    const lists = store.calls(`${REST}/V3/wishlist/items/${id}`).length;
+    await c.deleteItemWishlistFun(entry.wishlist_item_id);
+    expect(JSON.parse(store.calls(`${REST}/V3/wishlist/delete`)[0]!.body)).toEqual({
+      customer_id: id,
+      wishlist_item_id: entry.wishlist_item_id,
+    });
+    expect(store.calls(`${REST}/V3/wishlist/items/${id}`)).toHaveLength(lists);
+    expect(snackbars).toEqual(['Item added to wishlist successfully', 'Item Removed From Wishlist']);
+  });
+
+  it('keeps the last list when the store refuses or fails, and shows nothing for a refused add', async () => {
+    await asCustomer();
+    const snackbars: string[] = [];
+    const c = controller(snackbars);
+    await c.addItemWishlistFun(1001);
+    await expect.poll(() => c.wishList[0]?.data.length).toBe(1);
+    const held = c.wishList;
+    const store = harness.running.store;
+    store.addFault({ path: `${REST}/V3/wishlist/items/${localState.read(Keys.customerId)}`, times: 1, status: 500 });
+    await c.wishListFun();
+    store.addFault({
+      path: `${REST}/V3/wishlist/items/${localState.read(Keys.customerId)}`,
+      times: 1,
+      status: 200,
+      body: { not: 'a list' },
+    });
+    await c.wishListFun();
+    expect(c.wishList).toBe(held);
+    await c.addItemWishlistFun(999999);
+    expect(snackbars).toEqual(['Item added to wishlist successfully']);
+  });
+
+  it('clears the held wishlist and its loading state at logout, so the next customer never sees it', async () => {
+    const shell = registry.put(new CustomTabController());
+    await asCustomer();
+    const c = controller();
+    await c.addItemWishlistFun(1001);
+    await expect.poll(() => c.wishList[0]?.data.length).toBe(1);
+
+    await shell.logOutFun();
+    expect(c.wishList).toEqual([]);
+    expect(c.isWishListLoading).toBe(true);
+
+    await asCustomer('omar.khalid@example.com', 'Runner-4ever');
+    await c.wishListFun();
+    expect(c.wishList[0]?.data).toEqual([]);
+  });
+
+  it('never reads another customer’s wishlist with its own token', async () => {
+    const sara = await asCustomer();
+    const c = controller();
+    await c.addItemWishlistFun(1001);
+    await expect.poll(() => c.wishList[0]?.data.length).toBe(1);
+    const omar = await signIn(harness.running.url, 'omar.khalid@example.com', 'Runner-4ever');
+    localState.write(Keys.customerToken, omar.token);
+    const c2 = new ProductsController();
+    localState.write(Keys.customerId, sara);
+    await c2.wishListFun();
+    expect(c2.wishList).toEqual([]);
+    expect(c2.isWishListLoading).toBe(true);
+  });
+});

@@ -12,9 +12,31 @@ export interface ScreenInfo {
   heightScale: number;
 }
 
+/** The browser window, for views drawn before (or without) the platform being set up. */
+const windowScreen = {
+  current: () =>
+    typeof window === 'undefined'
+      ? { width: DESIGN_WIDTH, height: DESIGN_HEIGHT }
+      : { width: window.innerWidth, height: window.innerHeight },
+  observe: (listener: (size: { width: number; height: number }) => void) => {
+    if (typeof window === 'undefined') return () => undefined;
+    const onResize = () => listener({ width: window.innerWidth, height: window.innerHeight });
+    window.addEventListener('resize', onResize);
+    return () => window.removeEventListener('resize', onResize);
+  },
+};
+
+function screenSource() {
+  try {
+    return platform().screen;
+  } catch {
+    return windowScreen;
+  }
+}
+
 /** The screen's size and device class, re-rendering when it changes. */
 export function useScreen(): ScreenInfo {
-  const size = useScreenSize(platform().screen);
+  const size = useScreenSize(screenSource());
   return {
     width: size.width,
     height: size.height,

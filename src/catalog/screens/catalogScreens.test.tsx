@@ -181,6 +181,21 @@ describe('the product list', () => {
     expect((picked as HTMLInputElement).checked).toBe(true);
   });
 
+  it('applies no pick as no sort, still starting again at page 1 and closing the sheet', async () => {
+    const fetch = pages(20, 20);
+    render(<ProductListComp categoryId="111" title="Sneakers" />);
+    await screen.findByRole('list', { name: 'Sneakers' });
+    const user = userEvent.setup();
+    await user.click(screen.getByRole('button', { name: 'Sort By' }));
+    expect(screen.getAllByRole('radio').some((r) => (r as HTMLInputElement).checked)).toBe(false);
+    const calls = fetch.mock.calls.length;
+    await user.click(screen.getByRole('button', { name: 'Apply' }));
+    await vi.waitFor(() => expect(fetch.mock.calls.length).toBeGreaterThan(calls));
+    expect(fetch.mock.calls[calls]![1]).toMatchObject({ page: 1, orderBy: undefined });
+    expect(controller.selectedSortMeta).toBeUndefined();
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
   it('shares the listing as a line about the find, the title and the category link', async () => {
     configureSettings({ storeHost: 'https://shop.example' });
     pages(1);

@@ -6,7 +6,7 @@ import { PreferencesPersistence } from './preferencesPersistence';
 import { createNativeSystemNavigation } from './nativeSystemNavigation';
 import { createNativePush } from './nativePush';
 import { commonServices } from './services';
-import { webAnalyticsCollection, webScreen } from './webPlatform';
+import { createWebScreen, webAnalyticsCollection } from './webPlatform';
 import type { AppLifecycle, OrientationLock, Platform, SecureStorage, StatusBar } from './types';
 
 /** The Android Keystore holds the secret natively. */
@@ -61,7 +61,7 @@ export function createNativePlatform(): Platform {
     statusBar: nativeStatusBar,
     orientation: nativeOrientation,
     lifecycle: nativeLifecycle,
-    screen: webScreen,
+    screen: createWebScreen(),
     ...commonServices(),
   };
 }

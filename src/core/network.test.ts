@@ -1,3 +1,5 @@
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { describe, expect, it } from 'vitest';
 import { useDemoStore } from '../test/demoStore';
 import { onDiag } from './diag';
@@ -138,6 +140,35 @@ describe('request layer against the demo store', () => {
     h.running.store.addFault({ path: `${REST}/V1/slow`, times: 2, delayMs: 600 });
     await expect(NetworkRequest.get('/V1/slow')).rejects.toBeInstanceOf(TimeoutError);
     await expect(new Request('/V1/slow').customPost()).rejects.toBeInstanceOf(TimeoutError);
+  });
+
+  it('fails with a time-out when a reply stops part-way through its body, and waits out a slow but moving one', async () => {
+    setRequestTimeoutForTests(150);
+    // Head and a first piece at once, then either nothing more or a piece every 100 ms.
+    const server = createServer((req, res) => {
+      res.writeHead(200, { 'content-type': 'application/json' });
+      res.write('{"a":');
+      if (req.url?.endsWith('/stalled')) return;
+      let left = 3;
+      const tick = setInterval(() => {
+        left -= 1;
+        if (left > 0) res.write(' ');
+        else {
+          clearInterval(tick);
+          res.end('1}');
+        }
+      }, 100);
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    try {
+      const { port } = server.address() as AddressInfo;
+      configureSettings({ storeHost: `http://127.0.0.1:${port}` });
+      await expect(new Request('/V1/stalled').customPost()).rejects.toBeInstanceOf(TimeoutError);
+      await expect(new Request('/V1/moving').customPost()).resolves.toEqual({ statusCode: 200, data: '{"a":  1}' });
+    } finally {
+      server.closeAllConnections();
+      await new Promise((resolve) => server.close(resolve));
+    }
   });
 
   it('fails with a format error on a body that is not UTF-8', async () => {

@@ -1,7 +1,7 @@
 import { diag } from './diag';
 import { Keys, localState } from './localState';
 import { APP_VERSION, settings, STATIC_PATH, STORE_CODE } from './settings';
-import { clock } from './clock';
+import { clock, type TimerId } from './clock';
 
 /** Failures sorted into kinds in one place, so fixed error texts map from one table. */
 export class ConnectionError extends Error {
@@ -87,6 +87,8 @@ interface SendOptions {
   url: string;
   headers: Array<[string, string]>;
   body?: string;
+  /** Also limits each wait for the next piece of the body, not only the wait for the reply head. */
+  receiveTimeout?: boolean;
 }
 
 interface RawReply {
@@ -94,27 +96,58 @@ interface RawReply {
   bytes: ArrayBuffer;
 }
 
+/** Reads the body piece by piece; `rearm` runs before each wait so a stalled body times out. */
+async function readBody(response: Response, rearm: () => void): Promise<ArrayBuffer> {
+  if (!response.body) return response.arrayBuffer();
+  const reader = response.body.getReader();
+  const pieces: Uint8Array[] = [];
+  let length = 0;
+  for (;;) {
+    rearm();
+    const { done, value } = await reader.read();
+    if (done) break;
+    pieces.push(value);
+    length += value.byteLength;
+  }
+  const bytes = new Uint8Array(length);
+  let at = 0;
+  for (const piece of pieces) {
+    bytes.set(piece, at);
+    at += piece.byteLength;
+  }
+  return bytes.buffer;
+}
+
 /** Sends once; the reply head must arrive within the limit, then the whole body is read. */
-async function send({ method, url, headers, body }: SendOptions): Promise<RawReply> {
+async function send({ method, url, headers, body, receiveTimeout = false }: SendOptions): Promise<RawReply> {
   const controller = new AbortController();
   let timedOut = false;
-  const timer = clock().setTimeout(() => {
-    timedOut = true;
-    controller.abort();
-  }, timeoutMs);
+  let timer: TimerId | undefined;
+  const arm = () => {
+    clock().clearTimeout(timer);
+    timer = clock().setTimeout(() => {
+      timedOut = true;
+      controller.abort();
+    }, timeoutMs);
+  };
+  arm();
   let response: Response;
   try {
     response = await fetch(url, { method, headers, body, signal: controller.signal });
   } catch (error) {
+    clock().clearTimeout(timer);
     if (timedOut) throw new TimeoutError(`no reply within ${timeoutMs} ms`);
     throw new ConnectionError(error instanceof Error ? error.message : 'connection failed');
+  }
+  if (!receiveTimeout) clock().clearTimeout(timer);
+  try {
+    const bytes = receiveTimeout ? await readBody(response, arm) : await response.arrayBuffer();
+    return { status: response.status, bytes };
+  } catch (error) {
+    if (timedOut) throw new TimeoutError(`reply stalled for ${timeoutMs} ms`);
+    throw new ConnectionError(error instanceof Error ? error.message : 'reply broken off');
   } finally {
     clock().clearTimeout(timer);
-  }
-  try {
-    return { status: response.status, bytes: await response.arrayBuffer() };
-  } catch (error) {
-    throw new ConnectionError(error instanceof Error ? error.message : 'reply broken off');
   }
 }
 
@@ -229,6 +262,7 @@ export class Request {
       url,
       headers: this.headers,
       body: body === undefined ? undefined : JSON.stringify(body),
+      receiveTimeout: true,
     });
     // A reply that is not UTF-8 is handed over with replacement characters; callers' readers reject it.
     return { statusCode: reply.status, data: new TextDecoder().decode(reply.bytes) };

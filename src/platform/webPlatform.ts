@@ -55,14 +55,34 @@ export const webLifecycle = {
   },
 } satisfies AppLifecycle;
 
-export const webScreen = {
-  current: () => ({ width: window.innerWidth, height: window.innerHeight }),
-  observe: (listener) => {
-    const onResize = () => listener({ width: window.innerWidth, height: window.innerHeight });
-    window.addEventListener('resize', onResize);
-    return () => window.removeEventListener('resize', onResize);
-  },
-} satisfies ScreenMetrics;
+type WindowSize = Pick<Window, 'innerWidth' | 'innerHeight' | 'addEventListener' | 'removeEventListener'>;
+
+/**
+ * The screen size the layout scales by. The on-screen keyboard shortens the
+ * window without changing its width, so the height kept is the tallest seen
+ * for the current width; a new width (a rotation) starts over.
+ */
+export function createWebScreen(win: WindowSize = window): ScreenMetrics {
+  let width = win.innerWidth;
+  let tallest = win.innerHeight;
+  const read = () => {
+    if (win.innerWidth !== width) {
+      width = win.innerWidth;
+      tallest = win.innerHeight;
+    } else {
+      tallest = Math.max(tallest, win.innerHeight);
+    }
+    return { width, height: tallest };
+  };
+  return {
+    current: read,
+    observe: (listener) => {
+      const onResize = () => listener(read());
+      win.addEventListener('resize', onResize);
+      return () => win.removeEventListener('resize', onResize);
+    },
+  } satisfies ScreenMetrics;
+}
 
 export function createWebPlatform(): Platform {
   return {
@@ -75,7 +95,7 @@ export function createWebPlatform(): Platform {
     statusBar: webStatusBar,
     orientation: webOrientation,
     lifecycle: webLifecycle,
-    screen: webScreen,
+    screen: createWebScreen(),
     shareSheet: webShareSheet,
     ...commonServices(),
   };

@@ -178,11 +178,11 @@ describe('currency menu', () => {
       shell.setIndexNumber(1);
     });
     const button = within(shownBar()).getByRole('button', { name: 'Currency KWD' });
-    expect(button.querySelector('img')?.getAttribute('data-country')).toBe('KW');
+    expect(button.querySelector('.flag')?.getAttribute('data-country')).toBe('KW');
     fireEvent.click(button);
     const options = within(screen.getByRole('menu')).getAllByRole('menuitem');
     expect(options.map((o) => o.textContent)).toEqual(['KWD', 'SAR', 'AED', 'QAR', 'OMR', 'BHD', 'USD']);
-    expect(options.map((o) => o.querySelector('img')?.getAttribute('data-country'))).toEqual([
+    expect(options.map((o) => o.querySelector('.flag')?.getAttribute('data-country'))).toEqual([
       'KW',
       'SA',
       'AE',
@@ -191,6 +191,14 @@ describe('currency menu', () => {
       'BH',
       'US',
     ]);
+    // Each flag is stretched over its box: 25 by 15 in the button, 30 by 15 in the list.
+    const box = (flag: Element | null) => [
+      flag?.getAttribute('width'),
+      flag?.getAttribute('height'),
+      flag?.querySelector('image')?.getAttribute('preserveAspectRatio'),
+    ];
+    expect(box(button.querySelector('.flag'))).toEqual(['25', '15', 'none']);
+    expect(options.map((o) => box(o.querySelector('.flag')))).toEqual(Array(7).fill(['30', '15', 'none']));
 
     const signals = vi.fn();
     shell.subscribe(signals);
@@ -227,7 +235,7 @@ describe('currency menu', () => {
       shell.update();
     });
     const button = within(shownBar()).getByRole('button', { name: 'Currency NA' });
-    expect(button.querySelector('img')?.getAttribute('data-country')).toBe('KW');
+    expect(button.querySelector('.flag')?.getAttribute('data-country')).toBe('KW');
     expect(shell.currentFlag('EUR').countryCode).toBe('KW');
   });
 });

@@ -8,9 +8,16 @@ export function AppLogo({ width, height }: { width?: number | string; height?: n
       viewBox="0 0 232 80"
       style={{ width: width ?? 'auto', height: height ?? 'auto', maxWidth: '100%' }}
     >
-      <rect x="4" y="12" width="56" height="56" rx="12" fill="#164196" />
-      <path d="M16 28h9l7 18 7-18h9L37 58h-10z" fill="#fff" />
-      <circle cx="50" cy="56" r="4" fill="#E30613" />
+      <circle cx="32" cy="40" r="28" fill="#164196" />
+      <path
+        d="M20 29 L32 51 L44 29"
+        fill="none"
+        stroke="#fff"
+        strokeWidth="6"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+      <circle cx="49" cy="22" r="5" fill="#E30613" />
       <text
         x="70"
         y="52"

@@ -1,24 +1,9 @@
 /** The login page's artwork, drawn as SVG. */
+import { AppLogo } from '../../ui/AppLogo';
 
+/** The app's logo at the top of the page. */
 export function Logo({ height }: { height: string }) {
-  return (
-    <svg role="img" aria-label="Velquin" viewBox="0 0 232 80" style={{ height, width: 'auto', maxWidth: '80%' }}>
-      <rect x="4" y="12" width="56" height="56" rx="12" fill="#164196" />
-      <path d="M16 28h9l7 18 7-18h9L37 58h-10z" fill="#fff" />
-      <circle cx="50" cy="56" r="4" fill="#E30613" />
-      <text
-        x="70"
-        y="52"
-        fill="#164196"
-        fontSize="26"
-        fontWeight="700"
-        letterSpacing="3"
-        fontFamily="var(--font-family)"
-      >
-        VELQUIN
-      </text>
-    </svg>
-  );
+  return <AppLogo height={height} />;
 }
 
 /** Shown while the password is hidden: a tap reveals it. */

@@ -123,6 +123,13 @@ describe('the account controller', () => {
       expect(customer.requestParams).toEqual({ username: SARA.username, password: 'wrong-password' });
     });
 
+    it('signs in quietly before the analytics service is set up', async () => {
+      customer = new CustomerController({ ...fakes, engagement: () => undefined });
+      await signIn();
+      expect(fakes.steps).toContain('close');
+      expect(diagLines.filter((l) => l.startsWith('something went wrong with userLogin'))).toEqual([]);
+    });
+
     it('changes nothing without a network', async () => {
       const guestCart = await guestWithCap();
       configureSettings({ storeHost: 'http://127.0.0.1:9' });

@@ -173,9 +173,12 @@ export class CustomerController extends Controller {
       await cart.cartItemListFun();
       this.update();
       const email = this.customerModel?.email;
-      const engagement = this.deps.engagement();
-      if (typeof email === 'string' && engagement) engagement.uniqueIDFun(email);
-      else diag('something went wrong with userLogin--->', 'no customer record for the engagement user');
+      if (typeof email !== 'string') {
+        diag('something went wrong with userLogin--->', 'no customer record for the engagement user');
+        return;
+      }
+      // Analytics not set up yet: nothing to tell it.
+      this.deps.engagement()?.uniqueIDFun(email);
     } catch (error) {
       diagFailure('userLogin', error);
     }

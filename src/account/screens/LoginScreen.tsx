@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, type FormEvent } from 'react';
 import { navigation, type PageRoute } from '../../core/navigator';
 import { registry } from '../../core/registry';
 import { Routes } from '../../shell/routes';
+import { MaterialGlyph, MaterialIcon } from '../../ui/icons';
 import { useOptionalRoute } from '../../ui/NavigatorView';
 import { useController } from '../../ui/useController';
 import { CustomerController } from '../CustomerController';
@@ -98,7 +99,7 @@ export function LoginScreen({
     <div className="login-page">
       <header className="login-app-bar">
         <button type="button" className="login-back" aria-label="Back" onClick={onClose}>
-          ‹
+          <MaterialIcon codePoint={MaterialGlyph.arrowBack} size={24} />
         </button>
         <h1 className="login-title">Login</h1>
       </header>
@@ -135,6 +136,10 @@ export function LoginScreen({
                 placeholder="Password"
                 aria-label="Password"
                 autoComplete="current-password"
+                // A shown password is typed without suggestions or capitals, like a password.
+                autoCapitalize="none"
+                autoCorrect="off"
+                spellCheck={false}
                 value={password}
                 aria-invalid={errors.password ? true : undefined}
                 onChange={(e) => setPassword(e.target.value)}

@@ -8,6 +8,7 @@ import { useController } from '../../ui/useController';
 import { CustomerController } from '../CustomerController';
 import { HideIcon, Logo, RevealIcon } from './loginArt';
 import './loginScreen.css';
+import { useSteadyHeight } from './useSteadyHeight';
 
 export interface LoginScreenProps {
   /** Closes the page (the app bar's back arrow). */
@@ -68,6 +69,7 @@ export function LoginScreen({
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
   const errors = checked ? validate(username, password) : {};
+  const height = useSteadyHeight();
 
   // The password starts hidden each time the page opens.
   useEffect(() => customer.setPasswordObscured(true), [customer]);
@@ -96,7 +98,7 @@ export function LoginScreen({
   }
 
   return (
-    <div className="login-page">
+    <div className="login-page" style={{ height }}>
       <header className="login-app-bar">
         <button type="button" className="login-back" aria-label="Back" onClick={onClose}>
           <MaterialIcon codePoint={MaterialGlyph.arrowBack} size={24} />
@@ -104,7 +106,7 @@ export function LoginScreen({
         <h1 className="login-title">Login</h1>
       </header>
       <div className="login-body">
-        <div className="login-logo">
+        <div className="login-logo" style={{ height: height / 5 }}>
           <Logo height="100%" />
         </div>
         <form className="login-form" noValidate onSubmit={(e) => void submit(e)}>

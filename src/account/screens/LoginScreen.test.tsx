@@ -130,6 +130,13 @@ describe('the login page', () => {
       expect(names()).toEqual(stack);
     });
 
+    it('opens the registration page with its title', async () => {
+      const user = userEvent.setup();
+      open(['/customTabBar', '/loginScreen']);
+      await user.click(await screen.findByRole('button', { name: 'create an account' }));
+      expect(navigation.root.top?.settings.arguments).toEqual({ title: 'Register' });
+    });
+
     it('goes back to the splash when the app was opened on it', async () => {
       const user = userEvent.setup();
       open(['/loginScreen']);

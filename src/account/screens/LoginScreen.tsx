@@ -47,8 +47,8 @@ function closePage(route: PageRoute | null): void {
   else navigator.replace(Routes.root);
 }
 
-function openOnRoot(name: string): void {
-  if (navigation.hasRoot) navigation.root.push(name);
+function openOnRoot(name: string, args?: unknown): void {
+  if (navigation.hasRoot) navigation.root.push(name, args);
 }
 
 /** The sign-in page on the root navigator. */
@@ -59,7 +59,7 @@ export function LoginScreen({
 }: LoginScreenProps) {
   const route = useOptionalRoute();
   const onClose = close ?? (() => closePage(route));
-  const onCreateAccount = createAccount ?? (() => openOnRoot(Routes.registerScreen));
+  const onCreateAccount = createAccount ?? (() => openOnRoot(Routes.registerScreen, { title: 'Register' }));
   const onForgotPassword = forgotPassword ?? (() => openOnRoot(Routes.resetPassword));
   useState(ensureCustomerController);
   const customer = useController(CustomerController);

@@ -29,7 +29,7 @@ describe('the account controller', () => {
     cart = new CartController(cartFakes);
     fakes = createAccountFakes(cart);
     customer = new CustomerController(fakes);
-    cartFakes.relogin = () => customer.callingAutoLogin();
+    cartFakes.relogin = (sentWith) => customer.callingAutoLogin(sentWith);
     diagLines = [];
     stopDiag = onDiag((line) => diagLines.push(line));
   });
@@ -201,6 +201,32 @@ describe('the account controller', () => {
       expect(localState.readNumber(Keys.customerId)).toBe(5);
       expect(fakes.logOuts).toEqual([false]);
       expect(calls(MINE_ITEMS, 'POST').map((c) => c.status)).toEqual([401, 200]);
+    });
+
+    it('starts a new re-login when the store refuses the token the re-login has just obtained', async () => {
+      store().addFault({
+        path: `${REST}/V1/carts/mine`,
+        method: 'POST',
+        times: 1,
+        status: 401,
+        body: { message: 'No' },
+      });
+      await addCap();
+      expect(calls(TOKEN)).toHaveLength(2);
+      expect(customer.autoLoginAttempts).toBe(2);
+      expect(calls(MINE_ITEMS, 'POST').map((c) => c.status)).toEqual([401, 200]);
+    });
+
+    it('lets a 401 that arrives while the re-login opens the cart wait for it', async () => {
+      const lateDelete = `${MINE_ITEMS}/999`;
+      // The re-login has its token by the time the delete, sent with the old one, is refused.
+      store().addFault({ path: `${REST}/V1/carts/mine`, method: 'POST', times: 1, delayMs: 300 });
+      store().addFault({ path: lateDelete, method: 'DELETE', times: 1, delayMs: 150 });
+      await Promise.all([addCap(), cart.deleteCartItemFun(999)]);
+      expect(calls(TOKEN)).toHaveLength(1);
+      expect(customer.autoLoginAttempts).toBe(1);
+      expect(calls(lateDelete, 'DELETE').map((c) => c.status)).toEqual([401, 404]);
+      expect(localState.readNumber(Keys.customerId)).toBe(5);
     });
   });
 

@@ -63,6 +63,12 @@ export function provideCustomerDependencies(deps: Partial<CustomerDependencies>)
   Object.assign(defaultCustomerDependencies, deps);
 }
 
+interface Recovery {
+  done: Promise<void>;
+  /** The token its re-login stored, once the store has given one. */
+  newToken?: string;
+}
+
 const MAX_RELOGINS = 3;
 const HOME_TAB = 0;
 
@@ -110,8 +116,8 @@ export class CustomerController extends Controller {
   autoLoginAttempts = 0;
   editAddressIndex = 0;
 
-  /** The re-login in flight; recoveries that start meanwhile wait for it. */
-  private sharedRecovery: Promise<void> | undefined;
+  /** The recovery in flight; recoveries for requests it will mend wait for it. */
+  private recovery: Recovery | undefined;
   private readonly deps: CustomerDependencies;
 
   constructor(deps: Partial<CustomerDependencies> = {}) {
@@ -185,16 +191,20 @@ export class CustomerController extends Controller {
   }
 
   /**
-   * The recovery after the store refused the customer's token. Several
-   * callers answered 401 at once share one re-login and count it once.
+   * The recovery after the store refused the customer's token. Callers say
+   * which token their request carried: several requests refused at once share
+   * one re-login and count it once, while a refusal of the token that re-login
+   * has just obtained (its own cart creation or record read) starts a new one.
    */
-  callingAutoLogin(): Promise<void> {
-    if (this.sharedRecovery) return this.sharedRecovery;
-    const run: Promise<void> = this.recover().finally(() => {
-      if (this.sharedRecovery === run) this.sharedRecovery = undefined;
+  callingAutoLogin(sentWith?: string): Promise<void> {
+    const outer = this.recovery;
+    if (outer && (outer.newToken === undefined || sentWith !== outer.newToken)) return outer.done;
+    const recovery: Recovery = { done: Promise.resolve() };
+    recovery.done = this.recover().finally(() => {
+      if (this.recovery === recovery) this.recovery = outer;
     });
-    this.sharedRecovery = run;
-    return run;
+    this.recovery = recovery;
+    return recovery.done;
   }
 
   private async recover(): Promise<void> {
@@ -217,10 +227,10 @@ export class CustomerController extends Controller {
       const email = localState.readString(Keys.email);
       const password = await credentials.readPassword();
       const reply = await this.tokenRequest(email, { username: email ?? '', password: password ?? '' }).customPost();
-      // From here on a recovery started by the steps below is a new one, not a wait on this one.
-      this.sharedRecovery = undefined;
       if (reply.statusCode === 200) {
-        localState.write(Keys.customerToken, readTokenReply(reply.data));
+        const token = readTokenReply(reply.data);
+        localState.write(Keys.customerToken, token);
+        if (this.recovery) this.recovery.newToken = token;
         diag('autoLogin successfully');
         await this.deps.cart().cartInit();
         this.update();
@@ -239,9 +249,10 @@ export class CustomerController extends Controller {
 
   async customerDetailsFun(): Promise<void> {
     try {
+      const sentWith = localState.readString(Keys.customerToken);
       const reply = await NetworkRequest.get('/V1/customers/me', true);
       if (reply.statusCode !== 200) {
-        await this.callingAutoLogin();
+        await this.callingAutoLogin(sentWith);
         await this.customerDetailsFun();
         return;
       }

@@ -2,7 +2,9 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { CartController } from '../cart/CartController';
 import { onDiag } from '../core/diag';
 import { credentials, Keys, localState } from '../core/localState';
+import { registry } from '../core/registry';
 import { configureSettings } from '../core/settings';
+import { CustomTabController } from '../shell/CustomTabController';
 import { customerArea, WRONG_SIGN_IN } from '../../dev/store/routes/customers';
 import { createAccountFakes, type AccountFakes } from '../test/accountFakes';
 import { createCartFakes, signInOnStore, storeSwitch, type CartFakes } from '../test/cartFakes';
@@ -267,6 +269,18 @@ describe('the account controller', () => {
       for (const token of tokens) expect(line).not.toContain(token);
     }
     expect([...harness.platform.secrets.values()]).toContain(SARA.password);
+  });
+
+  it("forgets the address book and the checkout address at the shell's logout", async () => {
+    const shell = registry.put(new CustomTabController());
+    const registered = registry.put(new CustomerController(), { permanent: true });
+    registered.addressList = [{ address_id: '1' }];
+    registered.addressModelList = [{}];
+    registered.selectedAddress = { city: 'Kuwait City' };
+    registered.editAddressIndex = 1;
+    await shell.logOutFun(false);
+    expect([registered.addressList, registered.addressModelList, registered.selectedAddress]).toEqual([[], [], {}]);
+    expect(registered.editAddressIndex).toBe(0);
   });
 
   it('writes the birth date as local midnight in UTC', () => {

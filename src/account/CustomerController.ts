@@ -40,6 +40,8 @@ export interface CustomerDependencies {
   /** None until the analytics service is set up. */
   engagement(): EngagementUser | undefined;
   marketingEvent(name: string, parameters: Record<string, string>): void;
+  /** Runs the listener at every logout; returns the function that stops it. */
+  onLogout(listener: () => void): () => void;
 }
 
 function registered<T extends object>(type: Type<T>, create: () => T): T {
@@ -56,6 +58,10 @@ export const defaultCustomerDependencies: CustomerDependencies = {
   startWishList: () => undefined,
   engagement: () => undefined,
   marketingEvent: () => undefined,
+  onLogout: (listener) =>
+    registry.isRegistered(CustomTabController)
+      ? registry.find(CustomTabController).onLogout(listener)
+      : () => undefined,
 };
 
 /** The app's own neighbours for every account controller created from now on. */
@@ -120,9 +126,28 @@ export class CustomerController extends Controller {
   private recovery: Recovery | undefined;
   private readonly deps: CustomerDependencies;
 
+  private stopLogoutListener: (() => void) | undefined;
+
   constructor(deps: Partial<CustomerDependencies> = {}) {
     super();
     this.deps = { ...defaultCustomerDependencies, ...deps };
+  }
+
+  override onInit(): void {
+    this.stopLogoutListener = this.deps.onLogout(() => this.forgetAddresses());
+  }
+
+  override onClose(): void {
+    this.stopLogoutListener?.();
+  }
+
+  /** The next customer must not see the last one's address book or checkout address. */
+  private forgetAddresses(): void {
+    this.addressModelList = [];
+    this.addressList = [];
+    this.selectedAddress = {};
+    this.editAddressIndex = 0;
+    this.update();
   }
 
   /** Forms empty the shared request map, then copy their field values into it. */

@@ -2,7 +2,9 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { CartController } from '../cart/CartController';
 import { onDiag } from '../core/diag';
 import { credentials, Keys, localState } from '../core/localState';
+import { registry } from '../core/registry';
 import { configureSettings } from '../core/settings';
+import { CustomTabController } from '../shell/CustomTabController';
 import { customerArea, WRONG_SIGN_IN } from '../../dev/store/routes/customers';
 import { createAccountFakes, type AccountFakes } from '../test/accountFakes';
 import { createCartFakes, signInOnStore, storeSwitch, type CartFakes } from '../test/cartFakes';
@@ -29,7 +31,7 @@ describe('the account controller', () => {
     cart = new CartController(cartFakes);
     fakes = createAccountFakes(cart);
     customer = new CustomerController(fakes);
-    cartFakes.relogin = () => customer.callingAutoLogin();
+    cartFakes.relogin = (sentWith) => customer.callingAutoLogin(sentWith);
     diagLines = [];
     stopDiag = onDiag((line) => diagLines.push(line));
   });
@@ -123,6 +125,13 @@ describe('the account controller', () => {
       expect(customer.requestParams).toEqual({ username: SARA.username, password: 'wrong-password' });
     });
 
+    it('signs in quietly before the analytics service is set up', async () => {
+      customer = new CustomerController({ ...fakes, engagement: () => undefined });
+      await signIn();
+      expect(fakes.steps).toContain('close');
+      expect(diagLines.filter((l) => l.startsWith('something went wrong with userLogin'))).toEqual([]);
+    });
+
     it('changes nothing without a network', async () => {
       const guestCart = await guestWithCap();
       configureSettings({ storeHost: 'http://127.0.0.1:9' });
@@ -195,6 +204,32 @@ describe('the account controller', () => {
       expect(fakes.logOuts).toEqual([false]);
       expect(calls(MINE_ITEMS, 'POST').map((c) => c.status)).toEqual([401, 200]);
     });
+
+    it('starts a new re-login when the store refuses the token the re-login has just obtained', async () => {
+      store().addFault({
+        path: `${REST}/V1/carts/mine`,
+        method: 'POST',
+        times: 1,
+        status: 401,
+        body: { message: 'No' },
+      });
+      await addCap();
+      expect(calls(TOKEN)).toHaveLength(2);
+      expect(customer.autoLoginAttempts).toBe(2);
+      expect(calls(MINE_ITEMS, 'POST').map((c) => c.status)).toEqual([401, 200]);
+    });
+
+    it('lets a 401 that arrives while the re-login opens the cart wait for it', async () => {
+      const lateDelete = `${MINE_ITEMS}/999`;
+      // The re-login has its token by the time the delete, sent with the old one, is refused.
+      store().addFault({ path: `${REST}/V1/carts/mine`, method: 'POST', times: 1, delayMs: 300 });
+      store().addFault({ path: lateDelete, method: 'DELETE', times: 1, delayMs: 150 });
+      await Promise.all([addCap(), cart.deleteCartItemFun(999)]);
+      expect(calls(TOKEN)).toHaveLength(1);
+      expect(customer.autoLoginAttempts).toBe(1);
+      expect(calls(lateDelete, 'DELETE').map((c) => c.status)).toEqual([401, 404]);
+      expect(localState.readNumber(Keys.customerId)).toBe(5);
+    });
   });
 
   describe('reading the customer record', () => {
@@ -234,6 +269,18 @@ describe('the account controller', () => {
       for (const token of tokens) expect(line).not.toContain(token);
     }
     expect([...harness.platform.secrets.values()]).toContain(SARA.password);
+  });
+
+  it("forgets the address book and the checkout address at the shell's logout", async () => {
+    const shell = registry.put(new CustomTabController());
+    const registered = registry.put(new CustomerController(), { permanent: true });
+    registered.addressList = [{ address_id: '1' }];
+    registered.addressModelList = [{}];
+    registered.selectedAddress = { city: 'Kuwait City' };
+    registered.editAddressIndex = 1;
+    await shell.logOutFun(false);
+    expect([registered.addressList, registered.addressModelList, registered.selectedAddress]).toEqual([[], [], {}]);
+    expect(registered.editAddressIndex).toBe(0);
   });
 
   it('writes the birth date as local midnight in UTC', () => {

@@ -40,6 +40,8 @@ export interface CustomerDependencies {
   /** None until the analytics service is set up. */
   engagement(): EngagementUser | undefined;
   marketingEvent(name: string, parameters: Record<string, string>): void;
+  /** Runs the listener at every logout; returns the function that stops it. */
+  onLogout(listener: () => void): () => void;
 }
 
 function registered<T extends object>(type: Type<T>, create: () => T): T {
@@ -56,11 +58,21 @@ export const defaultCustomerDependencies: CustomerDependencies = {
   startWishList: () => undefined,
   engagement: () => undefined,
   marketingEvent: () => undefined,
+  onLogout: (listener) =>
+    registry.isRegistered(CustomTabController)
+      ? registry.find(CustomTabController).onLogout(listener)
+      : () => undefined,
 };
 
 /** The app's own neighbours for every account controller created from now on. */
 export function provideCustomerDependencies(deps: Partial<CustomerDependencies>): void {
   Object.assign(defaultCustomerDependencies, deps);
+}
+
+interface Recovery {
+  done: Promise<void>;
+  /** The token its re-login stored, once the store has given one. */
+  newToken?: string;
 }
 
 const MAX_RELOGINS = 3;
@@ -110,13 +122,32 @@ export class CustomerController extends Controller {
   autoLoginAttempts = 0;
   editAddressIndex = 0;
 
-  /** The re-login in flight; recoveries that start meanwhile wait for it. */
-  private sharedRecovery: Promise<void> | undefined;
+  /** The recovery in flight; recoveries for requests it will mend wait for it. */
+  private recovery: Recovery | undefined;
   private readonly deps: CustomerDependencies;
+
+  private stopLogoutListener: (() => void) | undefined;
 
   constructor(deps: Partial<CustomerDependencies> = {}) {
     super();
     this.deps = { ...defaultCustomerDependencies, ...deps };
+  }
+
+  override onInit(): void {
+    this.stopLogoutListener = this.deps.onLogout(() => this.forgetAddresses());
+  }
+
+  override onClose(): void {
+    this.stopLogoutListener?.();
+  }
+
+  /** The next customer must not see the last one's address book or checkout address. */
+  private forgetAddresses(): void {
+    this.addressModelList = [];
+    this.addressList = [];
+    this.selectedAddress = {};
+    this.editAddressIndex = 0;
+    this.update();
   }
 
   /** Forms empty the shared request map, then copy their field values into it. */
@@ -173,25 +204,32 @@ export class CustomerController extends Controller {
       await cart.cartItemListFun();
       this.update();
       const email = this.customerModel?.email;
-      const engagement = this.deps.engagement();
-      if (typeof email === 'string' && engagement) engagement.uniqueIDFun(email);
-      else diag('something went wrong with userLogin--->', 'no customer record for the engagement user');
+      if (typeof email !== 'string') {
+        diag('something went wrong with userLogin--->', 'no customer record for the engagement user');
+        return;
+      }
+      // Analytics not set up yet: nothing to tell it.
+      this.deps.engagement()?.uniqueIDFun(email);
     } catch (error) {
       diagFailure('userLogin', error);
     }
   }
 
   /**
-   * The recovery after the store refused the customer's token. Several
-   * callers answered 401 at once share one re-login and count it once.
+   * The recovery after the store refused the customer's token. Callers say
+   * which token their request carried: several requests refused at once share
+   * one re-login and count it once, while a refusal of the token that re-login
+   * has just obtained (its own cart creation or record read) starts a new one.
    */
-  callingAutoLogin(): Promise<void> {
-    if (this.sharedRecovery) return this.sharedRecovery;
-    const run: Promise<void> = this.recover().finally(() => {
-      if (this.sharedRecovery === run) this.sharedRecovery = undefined;
+  callingAutoLogin(sentWith?: string): Promise<void> {
+    const outer = this.recovery;
+    if (outer && (outer.newToken === undefined || sentWith !== outer.newToken)) return outer.done;
+    const recovery: Recovery = { done: Promise.resolve() };
+    recovery.done = this.recover().finally(() => {
+      if (this.recovery === recovery) this.recovery = outer;
     });
-    this.sharedRecovery = run;
-    return run;
+    this.recovery = recovery;
+    return recovery.done;
   }
 
   private async recover(): Promise<void> {
@@ -214,10 +252,10 @@ export class CustomerController extends Controller {
       const email = localState.readString(Keys.email);
       const password = await credentials.readPassword();
       const reply = await this.tokenRequest(email, { username: email ?? '', password: password ?? '' }).customPost();
-      // From here on a recovery started by the steps below is a new one, not a wait on this one.
-      this.sharedRecovery = undefined;
       if (reply.statusCode === 200) {
-        localState.write(Keys.customerToken, readTokenReply(reply.data));
+        const token = readTokenReply(reply.data);
+        localState.write(Keys.customerToken, token);
+        if (this.recovery) this.recovery.newToken = token;
         diag('autoLogin successfully');
         await this.deps.cart().cartInit();
         this.update();
@@ -236,9 +274,10 @@ export class CustomerController extends Controller {
 
   async customerDetailsFun(): Promise<void> {
     try {
+      const sentWith = localState.readString(Keys.customerToken);
       const reply = await NetworkRequest.get('/V1/customers/me', true);
       if (reply.statusCode !== 200) {
-        await this.callingAutoLogin();
+        await this.callingAutoLogin(sentWith);
         await this.customerDetailsFun();
         return;
       }

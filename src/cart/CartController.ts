@@ -21,8 +21,8 @@ export interface CartDependencies {
   showSnackbar(title: string, message: string): void;
   /** Pops the root navigator until the tab shell ("/customTabBar") is on top. */
   backToTabShell(): void;
-  /** Signs the customer in again after the store refused the token. */
-  callingAutoLogin(): Promise<void>;
+  /** Signs the customer in again after the store refused the token the request carried. */
+  callingAutoLogin(sentWith: string | undefined): Promise<void>;
 }
 
 /** Stand-ins that only log, until the app provides its snackbars and root navigator. */
@@ -30,11 +30,11 @@ export const defaultCartDependencies: CartDependencies = {
   shell: () => (registry.isRegistered(CustomTabController) ? registry.find(CustomTabController) : undefined),
   showSnackbar: (title, message) => diag('snackbar: ', title, ' / ', message),
   backToTabShell: () => diag('navigate back to /customTabBar'),
-  callingAutoLogin: () => {
+  callingAutoLogin: (sentWith) => {
     const customer = registry.isRegistered(CustomerController)
       ? registry.find(CustomerController)
       : registry.put(new CustomerController(), { permanent: true });
-    return customer.callingAutoLogin();
+    return customer.callingAutoLogin(sentWith);
   },
 };
 
@@ -50,6 +50,11 @@ const CART_TAB = 2;
 
 function isCustomer(): boolean {
   return localState.has(Keys.customerId);
+}
+
+/** Who a request is sent as: read right before it is built, as the request reads the token. */
+function sender(): { customer: boolean; token: string | undefined } {
+  return { customer: isCustomer(), token: localState.readString(Keys.customerToken) };
 }
 
 function storedCartId(): string {
@@ -150,9 +155,9 @@ export class CartController extends Controller {
   }
 
   /** Recovery runs only for a customer's request that is still a customer's when the 401 arrives. */
-  private async recoverIf(status: number, sentAsCustomer: boolean): Promise<boolean> {
-    if (status !== 401 || !sentAsCustomer || !isCustomer()) return false;
-    await this.deps.callingAutoLogin();
+  private async recoverIf(status: number, sent: { customer: boolean; token: string | undefined }): Promise<boolean> {
+    if (status !== 401 || !sent.customer || !isCustomer()) return false;
+    await this.deps.callingAutoLogin(sent.token);
     return true;
   }
 
@@ -163,15 +168,15 @@ export class CartController extends Controller {
 
   async cartInit(): Promise<void> {
     try {
-      const customer = isCustomer();
-      const reply = await new Request(customer ? '/V1/carts/mine' : '/V1/guest-carts', {
+      const sent = sender();
+      const reply = await new Request(sent.customer ? '/V1/carts/mine' : '/V1/guest-carts', {
         queryParameters: {},
       }).customPost();
       if (reply.statusCode === 200) {
         localState.write(Keys.cartId, readCartIdReply(reply.data));
         return;
       }
-      if (await this.recoverIf(reply.statusCode, customer)) return;
+      if (await this.recoverIf(reply.statusCode, sent)) return;
       diag('cartInit answered ', reply.statusCode);
     } catch (error) {
       diagFailure('cartInit', error);
@@ -212,8 +217,8 @@ export class CartController extends Controller {
 
   async addToCart(continueShopping: boolean): Promise<void> {
     try {
-      const customer = isCustomer();
-      const path = customer ? '/V1/carts/mine/items' : storePath('/V1/guest-carts', storedCartId(), 'items');
+      const sent = sender();
+      const path = sent.customer ? '/V1/carts/mine/items' : storePath('/V1/guest-carts', storedCartId(), 'items');
       const reply = await new Request(path, { queryParameters: this.cartJson }).customPost();
       const body: unknown = JSON.parse(reply.data);
       if (!isObject(body)) throw new FormatError('add reply is not an object');
@@ -236,7 +241,7 @@ export class CartController extends Controller {
         return;
       }
 
-      if (await this.recoverIf(reply.statusCode, customer)) {
+      if (await this.recoverIf(reply.statusCode, sent)) {
         await this.addToCart(continueShopping);
         return;
       }
@@ -268,8 +273,8 @@ export class CartController extends Controller {
 
   async updateCartItem(itemId: string, { isUpdateAll = false }: { isUpdateAll?: boolean } = {}): Promise<void> {
     try {
-      const customer = isCustomer();
-      const path = customer
+      const sent = sender();
+      const path = sent.customer
         ? storePath('/V1/carts/mine/items', itemId)
         : storePath('/V1/guest-carts', storedCartId(), 'items', itemId);
       const reply = await new Request(path, { dataParams: this.cartJson }).customPut();
@@ -286,7 +291,7 @@ export class CartController extends Controller {
       this.isUpdateSuccess = false;
       this.update();
       this.deps.showSnackbar('Sorry, ', filledMessage(body as JsonMap));
-      await this.recoverIf(reply.statusCode, customer);
+      await this.recoverIf(reply.statusCode, sent);
       void this.cartItemListFun();
     } catch (error) {
       diagFailure('updateCartItem', error);
@@ -298,14 +303,14 @@ export class CartController extends Controller {
 
   async deleteCartItemFun(itemId: number): Promise<void> {
     try {
-      const customer = isCustomer();
-      const path = customer
+      const sent = sender();
+      const path = sent.customer
         ? storePath('/V1/carts/mine/items', itemId)
         : storePath('/V1/guest-carts', storedCartId(), 'items', itemId);
       const reply = await new Request(path).customDelete();
       if (reply.statusCode === 200) {
         diag('cart line deleted');
-      } else if (await this.recoverIf(reply.statusCode, customer)) {
+      } else if (await this.recoverIf(reply.statusCode, sent)) {
         await this.deleteCartItemFun(itemId);
       }
     } catch (error) {

@@ -15,6 +15,7 @@ const LOGIN_KEYS = [Keys.customerId, Keys.customerToken, Keys.email, Keys.firstL
 
 /** The shell's logout as the app does it: keys, the kept password, the Home tab, the local cart. */
 export function createAccountFakes(cart: CartController): AccountFakes {
+  const logoutListeners = new Set<() => void>();
   const fakes: AccountFakes = {
     steps: [],
     snackbars: [],
@@ -33,11 +34,16 @@ export function createAccountFakes(cart: CartController): AccountFakes {
       for (const key of [...LOGIN_KEYS, Keys.cartId, Keys.quoteId]) localState.remove(key);
       await credentials.removePassword();
       await cart.clearCart();
+      for (const listener of logoutListeners) listener();
     },
     cart: () => cart,
     startWishList: () => void fakes.steps.push('wishlist'),
     engagement: () => engagement,
     marketingEvent: (name, parameters) => void fakes.marketing.push([name, parameters]),
+    onLogout: (listener) => {
+      logoutListeners.add(listener);
+      return () => logoutListeners.delete(listener);
+    },
   };
   const record =
     (name: string) =>

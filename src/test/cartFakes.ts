@@ -9,7 +9,7 @@ export interface CartFakes extends CartDependencies {
   backToShell: number;
   autoLogins: number;
   /** What the fake re-login does; by default nothing. */
-  relogin: () => Promise<void>;
+  relogin: (sentWith: string | undefined) => Promise<void>;
   readonly badge: number | undefined;
 }
 
@@ -30,9 +30,9 @@ export function createCartFakes(): CartFakes {
     }),
     showSnackbar: (title, message) => void fakes.snackbars.push([title, message]),
     backToTabShell: () => void (fakes.backToShell += 1),
-    callingAutoLogin: async () => {
+    callingAutoLogin: async (sentWith) => {
       fakes.autoLogins += 1;
-      await fakes.relogin();
+      await fakes.relogin(sentWith);
     },
   };
   return fakes;

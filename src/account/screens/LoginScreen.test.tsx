@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CartController } from '../../cart/CartController';
@@ -84,6 +84,23 @@ describe('the login page', () => {
     expect(password()).toHaveProperty('type', 'password');
   });
 
+  it('keeps its height when the keyboard opens, and takes the new one after a rotation', () => {
+    const resize = (width: number, height: number) => {
+      Object.assign(window, { innerWidth: width, innerHeight: height });
+      window.dispatchEvent(new Event('resize'));
+    };
+    resize(360, 690);
+    const page = render(<LoginScreen />);
+    const box = () => page.container.querySelector<HTMLElement>('.login-page')!.style.height;
+    const logo = () => page.container.querySelector<HTMLElement>('.login-logo')!.style.height;
+    expect([box(), logo()]).toEqual(['690px', '138px']);
+    act(() => resize(360, 400));
+    expect([box(), logo()]).toEqual(['690px', '138px']);
+    act(() => resize(690, 360));
+    expect([box(), logo()]).toEqual(['360px', '72px']);
+    resize(1024, 768);
+  });
+
   describe('on the root navigator', () => {
     const stub = (name: string) => () => <p>{name}</p>;
     const screens = {
@@ -111,6 +128,13 @@ describe('the login page', () => {
       open(['/customTabBar', '/loginScreen']);
       await user.click(await screen.findByRole('button', { name }));
       expect(names()).toEqual(stack);
+    });
+
+    it('opens the registration page with its title', async () => {
+      const user = userEvent.setup();
+      open(['/customTabBar', '/loginScreen']);
+      await user.click(await screen.findByRole('button', { name: 'create an account' }));
+      expect(navigation.root.top?.settings.arguments).toEqual({ title: 'Register' });
     });
 
     it('goes back to the splash when the app was opened on it', async () => {

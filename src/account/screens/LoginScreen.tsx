@@ -2,11 +2,13 @@ import { useEffect, useRef, useState, type FormEvent } from 'react';
 import { navigation, type PageRoute } from '../../core/navigator';
 import { registry } from '../../core/registry';
 import { Routes } from '../../shell/routes';
+import { MaterialGlyph, MaterialIcon } from '../../ui/icons';
 import { useOptionalRoute } from '../../ui/NavigatorView';
 import { useController } from '../../ui/useController';
 import { CustomerController } from '../CustomerController';
 import { HideIcon, Logo, RevealIcon } from './loginArt';
 import './loginScreen.css';
+import { useSteadyHeight } from './useSteadyHeight';
 
 export interface LoginScreenProps {
   /** Closes the page (the app bar's back arrow). */
@@ -45,8 +47,8 @@ function closePage(route: PageRoute | null): void {
   else navigator.replace(Routes.root);
 }
 
-function openOnRoot(name: string): void {
-  if (navigation.hasRoot) navigation.root.push(name);
+function openOnRoot(name: string, args?: unknown): void {
+  if (navigation.hasRoot) navigation.root.push(name, args);
 }
 
 /** The sign-in page on the root navigator. */
@@ -57,7 +59,7 @@ export function LoginScreen({
 }: LoginScreenProps) {
   const route = useOptionalRoute();
   const onClose = close ?? (() => closePage(route));
-  const onCreateAccount = createAccount ?? (() => openOnRoot(Routes.registerScreen));
+  const onCreateAccount = createAccount ?? (() => openOnRoot(Routes.registerScreen, { title: 'Register' }));
   const onForgotPassword = forgotPassword ?? (() => openOnRoot(Routes.resetPassword));
   useState(ensureCustomerController);
   const customer = useController(CustomerController);
@@ -67,6 +69,7 @@ export function LoginScreen({
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
   const errors = checked ? validate(username, password) : {};
+  const height = useSteadyHeight();
 
   // The password starts hidden each time the page opens.
   useEffect(() => customer.setPasswordObscured(true), [customer]);
@@ -95,15 +98,15 @@ export function LoginScreen({
   }
 
   return (
-    <div className="login-page">
+    <div className="login-page" style={{ height }}>
       <header className="login-app-bar">
         <button type="button" className="login-back" aria-label="Back" onClick={onClose}>
-          ‹
+          <MaterialIcon codePoint={MaterialGlyph.arrowBack} size={24} />
         </button>
         <h1 className="login-title">Login</h1>
       </header>
       <div className="login-body">
-        <div className="login-logo">
+        <div className="login-logo" style={{ height: height / 5 }}>
           <Logo height="100%" />
         </div>
         <form className="login-form" noValidate onSubmit={(e) => void submit(e)}>
@@ -135,6 +138,10 @@ export function LoginScreen({
                 placeholder="Password"
                 aria-label="Password"
                 autoComplete="current-password"
+                // A shown password is typed without suggestions or capitals, like a password.
+                autoCapitalize="none"
+                autoCorrect="off"
+                spellCheck={false}
                 value={password}
                 aria-invalid={errors.password ? true : undefined}
                 onChange={(e) => setPassword(e.target.value)}

@@ -1,4 +1,5 @@
 import './tabShell.css';
+import { useSteadyHeight } from '../ui/useSteadyHeight';
 import { useEffect, useState } from 'react';
 import { Keys, localState } from '../core/localState';
 import { initialRoutesFor, navigation, TAB_NAVIGATOR } from '../core/navigator';
@@ -33,33 +34,6 @@ export function showExitDialog(shell: CustomTabController): void {
   });
 }
 
-/**
- * The shell's height does not follow the on-screen keyboard: it keeps the
- * tallest height seen for the current width, and starts over when the width
- * changes (a rotation).
- */
-function useKeyboardProofHeight(): number | undefined {
-  const [height, setHeight] = useState<number | undefined>(() =>
-    typeof window === 'undefined' ? undefined : window.innerHeight,
-  );
-  useEffect(() => {
-    let width = window.innerWidth;
-    let tallest = window.innerHeight;
-    const onResize = () => {
-      if (window.innerWidth !== width) {
-        width = window.innerWidth;
-        tallest = window.innerHeight;
-      } else {
-        tallest = Math.max(tallest, window.innerHeight);
-      }
-      setHeight(tallest);
-    };
-    window.addEventListener('resize', onResize);
-    return () => window.removeEventListener('resize', onResize);
-  }, []);
-  return height;
-}
-
 function screenBox() {
   const width = typeof window === 'undefined' ? 360 : window.innerWidth;
   const height = typeof window === 'undefined' ? 690 : window.innerHeight;
@@ -75,7 +49,7 @@ export function CustomTabBar() {
   );
   const [guarded] = useState(() => !shell.exitConfirmed);
   const [tourEnabled] = useState(() => !localState.has(Keys.isApplicationLaunched));
-  const height = useKeyboardProofHeight();
+  const height = useSteadyHeight();
   useState(lookUpCart);
 
   useEffect(() => {

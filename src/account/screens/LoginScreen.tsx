@@ -8,7 +8,7 @@ import { useController } from '../../ui/useController';
 import { CustomerController } from '../CustomerController';
 import { HideIcon, Logo, RevealIcon } from './loginArt';
 import './loginScreen.css';
-import { useSteadyHeight } from './useSteadyHeight';
+import { useSteadyHeight } from '../../ui/useSteadyHeight';
 
 export interface LoginScreenProps {
   /** Closes the page (the app bar's back arrow). */

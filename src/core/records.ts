@@ -65,6 +65,10 @@ export const defaulted = <T extends Schema>(kind: T, whenAbsent: NoInfer<z.outpu
     z.transform((value: z.util.NoUndefined<z.output<T>> | null): z.output<T> | undefined => value ?? undefined),
   );
 
+/** The default holds only for an absent key; a present value, null included, must be of the kind. */
+export const absentDefault = <T extends Schema>(kind: T, whenAbsent: NoInfer<z.util.NoUndefined<z.output<T>>>) =>
+  z._default(kind, whenAbsent as never);
+
 /** Absent and null both give the default. */
 export const orDefault = <T extends Schema>(kind: T, fallback: NoInfer<z.output<T>>) =>
   z.pipe(

@@ -144,6 +144,12 @@ describe('productListingModelFromJson', () => {
       reply([], { search_criteria: { filter_groups: [], sort_orders: {} } }),
       'search_criteria.sort_orders',
     ],
+    [
+      'sort orders null',
+      reply([], { search_criteria: { filter_groups: [], sort_orders: null } }),
+      'search_criteria.sort_orders',
+    ],
+    ['weight null', reply([product({ weight: null })]), 'items[0].weight'],
     ['total count a fraction', reply([], { total_count: 2.5 }), 'total_count'],
     ['created_at missing', reply([product({ created_at: undefined })]), 'items[0].created_at'],
     ['created_at not a date', reply([product({ created_at: 'yesterday' })]), 'items[0].created_at'],

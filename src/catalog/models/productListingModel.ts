@@ -4,6 +4,7 @@
  */
 import type * as z from 'zod/mini';
 import {
+  absentDefault,
   dateTime,
   defaulted,
   json,
@@ -12,7 +13,6 @@ import {
   num,
   optional,
   optionalList,
-  orDefault,
   readJsonObject,
   record,
   recordReader,
@@ -44,7 +44,7 @@ export const SortOrder = recordReader('SortOrder', sortOrder);
 
 const searchCriteria = record({
   filter_groups: list(filterGroup),
-  sort_orders: listOrEmpty(sortOrder),
+  sort_orders: absentDefault(list(sortOrder), []),
   page_size: optional(whole()),
   current_page: optional(whole()),
 });
@@ -139,7 +139,7 @@ const productItem = record({
   type_id: optional(text()),
   created_at: dateTime(),
   updated_at: dateTime(),
-  weight: orDefault(num(), 0),
+  weight: absentDefault(num(), 0),
   extension_attributes: optional(extensionAttributes),
   product_links: list(productLink),
   options: list(json()),

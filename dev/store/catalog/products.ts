@@ -296,7 +296,8 @@ function badgesFor(random: () => number, isNew: boolean, discount: number | unde
       id: '2',
       isImage: false,
       labelName: `-${discount}%`,
-      position: 'top-right',
+      // Below "NEW" in the same corner: the heart takes the top right.
+      position: 'top-left',
       bgColor: '#E30613',
       fontColor: '#FFFFFF',
       fontSize: '10',
@@ -322,15 +323,23 @@ function badgesFor(random: () => number, isNew: boolean, discount: number | unde
       position: 'bottom-left',
     });
   } else if (roll < 0.12) {
-    // A text badge from an older label set: no colours given, and a place the card draws centred.
-    badges.push({ id: '5', isImage: false, labelName: 'LIMITED', position: 'bottom-center' });
+    // A text badge from an older label set: a place the card draws centred.
+    badges.push({
+      id: '5',
+      isImage: false,
+      labelName: 'LIMITED',
+      position: 'bottom-center',
+      bgColor: '#253840',
+      fontColor: '#FFFFFF',
+    });
   } else if (roll < 0.14) {
     badges.push({
       id: '6',
       isImage: false,
       labelName: 'ONLINE ONLY',
       position: 'top-center',
-      bgColor: null,
+      // No text colour given: the card draws it white.
+      bgColor: '#082D78',
       fontColor: null,
     });
   }

@@ -128,6 +128,19 @@ describe('the Shop tab', () => {
     expect(within(page(1)).getByText('No Category Available')).toBeTruthy();
   });
 
+  it('reads the grid list stored while the tree was still loading', async () => {
+    cleanup();
+    await setUp(undefined);
+    shell.isCategoriesLoading = true;
+    render(<CategoryScreen />);
+    act(() => {
+      localState.write(Keys.homePageData, JSON.stringify({ gridCategoryList: [40, 50] }));
+      shell.isCategoriesLoading = false;
+      shell.update();
+    });
+    expect(page(2).querySelector('.category-grid-page')).not.toBeNull();
+  });
+
   it('shows placeholders while the tree loads, and reloads it on a pull from the top', async () => {
     shell.isCategoriesLoading = true;
     const reload = vi.spyOn(shell, 'getCategories').mockResolvedValue(undefined);

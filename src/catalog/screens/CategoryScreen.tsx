@@ -104,7 +104,11 @@ export default function CategoryScreen({ appBar }: { appBar?: ReactNode }) {
   const screen = useScreen();
   const [selectedTabIndex, setSelectedTabIndex] = useState(0);
   const [selectedTypeIndex, setSelectedTypeIndex] = useState(0);
-  const [gridIds] = useState(gridCategoryIds);
+  // Read when the tabs are first built: on a first start the configuration is stored only after this screen mounts.
+  const [gridIds, setGridIds] = useState<number[] | undefined>(() =>
+    shell.isCategoriesLoading ? undefined : gridCategoryIds(),
+  );
+  if (gridIds === undefined && !shell.isCategoriesLoading) setGridIds(gridCategoryIds());
   diag('categoryScreen calling');
 
   useEffect(() => {
@@ -196,7 +200,7 @@ export default function CategoryScreen({ appBar }: { appBar?: ReactNode }) {
   function page(index: number) {
     const node = tabsItems[index];
     if (!node || node.children_data.length === 0) return <div className="category-empty-page" />;
-    if (node.id !== undefined && gridIds.includes(node.id)) return listViewCategory(node);
+    if (node.id !== undefined && gridIds?.includes(node.id)) return listViewCategory(node);
     return (
       <div className="category-browser">
         <div className="category-browser-left">{typeList(node)}</div>

@@ -65,6 +65,9 @@ test.describe('Shop tab to a sorted, shared product grid @tablet', () => {
     await expect(app.getByRole('progressbar', { name: 'Loading more' })).toHaveCount(0);
     const requested = pageQueries(store).map((q) => q.get('searchCriteria[currentPage]'));
     expect(requested.slice(0, 3)).toEqual(['1', '2', '3']);
+    // No sort chosen yet: the store lists by creation time, in its own direction.
+    expect(pageQueries(store)[0]?.get('searchCriteria[sortOrders][1][field]')).toBe('created_at');
+    expect(pageQueries(store)[0]?.has('searchCriteria[sortOrders][1][direction]')).toBe(false);
     expect(new Set(requested).size).toBe(requested.length);
     // Only the rows near the screen are drawn.
     expect(await grid.getByRole('group').count()).toBeLessThan(30);

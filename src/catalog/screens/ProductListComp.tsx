@@ -62,8 +62,9 @@ async function fetchPage(controller: ProductsController, categoryId: string, pag
   const items = await controller.fetchProductsByCategory(categoryId, {
     page: pageKey,
     fieldType: 'category_id',
-    orderBy: sort?.field,
-    order: sort?.direction,
+    // No sort chosen sends none, so the store lists by creation time.
+    orderBy: sort ? sort.field : null,
+    order: sort ? sort.direction : null,
     minPrice: range?.start,
     maxPrice: range?.end,
     selectedAttributes: controller.selectedCustomAttributes,

@@ -160,7 +160,7 @@ describe('the product list', () => {
     const fetch = pages(20, 20, 20, 20);
     render(<ProductListComp categoryId="111" title="Sneakers" />);
     await screen.findByRole('list', { name: 'Sneakers' });
-    expect(fetch.mock.calls[0]![1]).toMatchObject({ orderBy: undefined, order: undefined });
+    expect(fetch.mock.calls[0]![1]).toMatchObject({ orderBy: null, order: null });
 
     const user = userEvent.setup();
     await user.click(screen.getByRole('button', { name: 'Sort By' }));
@@ -191,7 +191,7 @@ describe('the product list', () => {
     const calls = fetch.mock.calls.length;
     await user.click(screen.getByRole('button', { name: 'Apply' }));
     await vi.waitFor(() => expect(fetch.mock.calls.length).toBeGreaterThan(calls));
-    expect(fetch.mock.calls[calls]![1]).toMatchObject({ page: 1, orderBy: undefined });
+    expect(fetch.mock.calls[calls]![1]).toMatchObject({ page: 1, orderBy: null });
     expect(controller.selectedSortMeta).toBeUndefined();
     expect(screen.queryByRole('dialog')).toBeNull();
   });

@@ -1,6 +1,6 @@
 import './tabShell.css';
 import { useSteadyHeight } from '../ui/useSteadyHeight';
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import { Keys, localState } from '../core/localState';
 import { initialRoutesFor, navigation, TAB_NAVIGATOR } from '../core/navigator';
 import { showDialog } from '../ui/dialogs';
@@ -51,6 +51,10 @@ export function CustomTabBar() {
   const [tourEnabled] = useState(() => !localState.has(Keys.isApplicationLaunched));
   const height = useSteadyHeight();
   useState(lookUpCart);
+  // The pages mount in a transition right after the shell: React renders them in slices instead of
+  // one long task on top of the splash's exit.
+  const [pagesShown, setPagesShown] = useState(false);
+  useEffect(() => startTransition(() => setPagesShown(true)), []);
 
   useEffect(() => {
     if (!guarded) return;
@@ -61,9 +65,7 @@ export function CustomTabBar() {
   return (
     <Quorvane slides={tourSlides(screenBox())} enabled={tourEnabled}>
       <div className="tab-shell" style={{ height }}>
-        <div className="tab-shell-body">
-          <NavigatorView navigator={tabs} />
-        </div>
+        <div className="tab-shell-body">{pagesShown ? <NavigatorView navigator={tabs} /> : null}</div>
         <BottomNav />
       </div>
     </Quorvane>

@@ -49,6 +49,9 @@ export function CustomTabBar() {
   );
   const [guarded] = useState(() => !shell.exitConfirmed);
   const [tourEnabled] = useState(() => !localState.has(Keys.isApplicationLaunched));
+  // Sized once, as the tour opens: reading the window size on a later render, just after a commit,
+  // forces a layout of the whole shell.
+  const [slides] = useState(() => tourSlides(screenBox()));
   const height = useSteadyHeight();
   useState(lookUpCart);
   // The pages mount in a transition right after the shell: React renders them in slices instead of
@@ -63,7 +66,7 @@ export function CustomTabBar() {
   }, [guarded, route, shell]);
 
   return (
-    <Quorvane slides={tourSlides(screenBox())} enabled={tourEnabled}>
+    <Quorvane slides={slides} enabled={tourEnabled}>
       <div className="tab-shell" style={{ height }}>
         <div className="tab-shell-body">{pagesShown ? <NavigatorView navigator={tabs} /> : null}</div>
         <BottomNav />

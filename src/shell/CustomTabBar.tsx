@@ -40,6 +40,12 @@ function screenBox() {
   return { width, height, tablet: isTablet({ width, height }) };
 }
 
+/** Starts the cart controller with the tab pages, so its first list load sets the badge. */
+function CartLookUp() {
+  useState(lookUpCart);
+  return null;
+}
+
 /** The tab shell: the tab pages' navigator, the bottom bar, the back guard and the tour. */
 export function CustomTabBar() {
   const route = useRoute();
@@ -53,7 +59,6 @@ export function CustomTabBar() {
   // forces a layout of the whole shell.
   const [slides] = useState(() => tourSlides(screenBox()));
   const height = useSteadyHeight();
-  useState(lookUpCart);
   // The pages mount in a transition right after the shell: React renders them in slices instead of
   // one long task on top of the splash's exit.
   const [pagesShown, setPagesShown] = useState(false);
@@ -68,7 +73,14 @@ export function CustomTabBar() {
   return (
     <Quorvane slides={slides} enabled={tourEnabled}>
       <div className="tab-shell" style={{ height }}>
-        <div className="tab-shell-body">{pagesShown ? <NavigatorView navigator={tabs} /> : null}</div>
+        <div className="tab-shell-body">
+          {pagesShown ? (
+            <>
+              <CartLookUp />
+              <NavigatorView navigator={tabs} />
+            </>
+          ) : null}
+        </div>
         <BottomNav />
       </div>
     </Quorvane>

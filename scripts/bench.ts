@@ -175,6 +175,12 @@ async function coldStart(url: string): Promise<{ fcp: number; tbt: number; cls: 
     const marks =
       (audits['user-timings']?.details as { items?: Array<{ name: string; startTime: number }> } | undefined)?.items ??
       [];
+    const longTasks =
+      (audits['long-tasks']?.details as { items?: Array<{ url: string; startTime: number; duration: number }> })
+        ?.items ?? [];
+    for (const task of longTasks) {
+      console.log(`long task at ${task.startTime.toFixed(0)} ms: ${task.duration.toFixed(0)} ms (${task.url})`);
+    }
     return {
       fcp: value('first-contentful-paint'),
       tbt: value('total-blocking-time'),

@@ -1,6 +1,6 @@
 import './tabShell.css';
 import { useSteadyHeight } from '../ui/useSteadyHeight';
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import { Keys, localState } from '../core/localState';
 import { initialRoutesFor, navigation, TAB_NAVIGATOR } from '../core/navigator';
 import { showDialog } from '../ui/dialogs';
@@ -40,6 +40,12 @@ function screenBox() {
   return { width, height, tablet: isTablet({ width, height }) };
 }
 
+/** Starts the cart controller with the tab pages, so its first list load sets the badge. */
+function CartLookUp() {
+  useState(lookUpCart);
+  return null;
+}
+
 /** The tab shell: the tab pages' navigator, the bottom bar, the back guard and the tour. */
 export function CustomTabBar() {
   const route = useRoute();
@@ -49,8 +55,14 @@ export function CustomTabBar() {
   );
   const [guarded] = useState(() => !shell.exitConfirmed);
   const [tourEnabled] = useState(() => !localState.has(Keys.isApplicationLaunched));
+  // Sized once, as the tour opens: reading the window size on a later render, just after a commit,
+  // forces a layout of the whole shell.
+  const [slides] = useState(() => tourSlides(screenBox()));
   const height = useSteadyHeight();
-  useState(lookUpCart);
+  // The pages mount in a transition right after the shell: React renders them in slices instead of
+  // one long task on top of the splash's exit.
+  const [pagesShown, setPagesShown] = useState(false);
+  useEffect(() => startTransition(() => setPagesShown(true)), []);
 
   useEffect(() => {
     if (!guarded) return;
@@ -59,10 +71,15 @@ export function CustomTabBar() {
   }, [guarded, route, shell]);
 
   return (
-    <Quorvane slides={tourSlides(screenBox())} enabled={tourEnabled}>
+    <Quorvane slides={slides} enabled={tourEnabled}>
       <div className="tab-shell" style={{ height }}>
         <div className="tab-shell-body">
-          <NavigatorView navigator={tabs} />
+          {pagesShown ? (
+            <>
+              <CartLookUp />
+              <NavigatorView navigator={tabs} />
+            </>
+          ) : null}
         </div>
         <BottomNav />
       </div>

@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import './shimmer.css';
 import { isTablet } from './scale';
 
@@ -43,12 +44,13 @@ export function ShimmerGrid({ itemCount }: { height?: number; itemCount: number 
   useLayoutEffect(() => {
     const element = box.current;
     if (!element) return;
-    const measure = () => {
-      if (element.clientWidth > 0) setWidth(element.clientWidth);
-    };
-    measure();
+    // Reading the width here would force a layout of the whole new page inside the commit; the
+    // observer's first report comes after the frame's own layout, still before it is painted.
     if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
+    const observer = new ResizeObserver(() => {
+      const measured = element.clientWidth;
+      if (measured > 0) flushSync(() => setWidth(measured));
+    });
     observer.observe(element);
     return () => observer.disconnect();
   }, []);

@@ -6,10 +6,12 @@ import { useEffect, useState } from 'react';
  * rotation) starts over.
  */
 export function useSteadyHeight(): number {
-  const [height, setHeight] = useState(() => window.innerHeight);
+  const [first] = useState(() => ({ width: window.innerWidth, height: window.innerHeight }));
+  const [height, setHeight] = useState(first.height);
   useEffect(() => {
-    let width = window.innerWidth;
-    let tallest = window.innerHeight;
+    // The size read while rendering: reading it here, after the commit, would force a layout of the new page.
+    let width = first.width;
+    let tallest = first.height;
     const onResize = () => {
       if (window.innerWidth !== width) {
         width = window.innerWidth;
@@ -21,6 +23,6 @@ export function useSteadyHeight(): number {
     };
     window.addEventListener('resize', onResize);
     return () => window.removeEventListener('resize', onResize);
-  }, []);
+  }, [first]);
   return height;
 }

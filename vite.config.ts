@@ -1,10 +1,35 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { demoStore } from './dev/store/vitePlugin';
 
+/**
+ * Puts the app's one stylesheet into index.html, so the first paint waits for
+ * the page alone and not for a stylesheet sharing the line with the scripts.
+ */
+function inlineStylesheet(): Plugin {
+  return {
+    name: 'inline-stylesheet',
+    apply: 'build',
+    enforce: 'post',
+    generateBundle(_options, bundle) {
+      const page = bundle['index.html'];
+      if (!page || page.type !== 'asset') return;
+      let html = String(page.source);
+      for (const asset of Object.values(bundle)) {
+        if (asset.type !== 'asset' || !asset.fileName.endsWith('.css')) continue;
+        const link = new RegExp(`<link rel="stylesheet"[^>]*href="/${asset.fileName}"[^>]*>`);
+        if (!link.test(html)) continue;
+        html = html.replace(link, () => `<style>${String(asset.source)}</style>`);
+      }
+      page.source = html;
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), demoStore()],
+  plugins: [react(), demoStore(), inlineStylesheet()],
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173 },
-  build: { target: 'es2022', sourcemap: false },
+  // One stylesheet, which is then inlined into the page.
+  build: { target: 'es2022', sourcemap: false, cssCodeSplit: false },
 });

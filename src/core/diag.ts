@@ -29,7 +29,7 @@ export function onDiag(listener: DiagListener): () => void {
   return () => listeners.delete(listener);
 }
 
-/** The spec's standard line for a caught failure. */
+/** The standard line for a caught failure: operation, marker, error. */
 export function diagFailure(operation: string, error: unknown): void {
   diag('something went wrong with ', operation, '--->', error);
 }

@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { openLocalState } from '../core/localState';
 import { clockFrames, navigation, setFrameScheduler } from '../core/navigator';
 import { createFakePlatform, type FakePlatform } from '../platform/fakePlatform';
+import { createWebScreen } from '../platform/webPlatform';
 import { resetDialogs } from '../ui/dialogs';
 import { AnalyticsService } from './AnalyticsService';
 import { MyApp } from './MyApp';
@@ -33,6 +34,8 @@ afterEach(() => {
 describe('tab shell under the on-screen keyboard', () => {
   it('keeps its height when the keyboard takes part of the screen, and follows a rotation', async () => {
     Object.assign(window, { innerWidth: 360, innerHeight: 690 });
+    // The browser's own screen metrics, fed by the window's resize events.
+    platform.screen = createWebScreen(window);
     render(<MyApp platform={platform} />);
     await step(() => undefined);
     await step(() => vi.advanceTimersByTime(2002));

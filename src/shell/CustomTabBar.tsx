@@ -1,11 +1,10 @@
 import './tabShell.css';
-import { useSteadyHeight } from '../ui/useSteadyHeight';
+import { useScreen } from '../ui/useScreen';
 import { startTransition, useEffect, useState } from 'react';
 import { Keys, localState } from '../core/localState';
 import { initialRoutesFor, navigation, TAB_NAVIGATOR } from '../core/navigator';
 import { showDialog } from '../ui/dialogs';
 import { NavigatorView, useRoute } from '../ui/NavigatorView';
-import { isTablet } from '../ui/scale';
 import { useController } from '../ui/useController';
 import { lookUpCart } from './appDependencies';
 import { CustomTabController } from './CustomTabController';
@@ -34,12 +33,6 @@ export function showExitDialog(shell: CustomTabController): void {
   });
 }
 
-function screenBox() {
-  const width = typeof window === 'undefined' ? 360 : window.innerWidth;
-  const height = typeof window === 'undefined' ? 690 : window.innerHeight;
-  return { width, height, tablet: isTablet({ width, height }) };
-}
-
 /** Starts the cart controller with the tab pages, so its first list load sets the badge. */
 function CartLookUp() {
   useState(lookUpCart);
@@ -57,8 +50,9 @@ export function CustomTabBar() {
   const [tourEnabled] = useState(() => !localState.has(Keys.isApplicationLaunched));
   // Sized once, as the tour opens: reading the window size on a later render, just after a commit,
   // forces a layout of the whole shell.
-  const [slides] = useState(() => tourSlides(screenBox()));
-  const height = useSteadyHeight();
+  const screen = useScreen();
+  const [slides] = useState(() => tourSlides(screen));
+  const { height } = screen;
   // The pages mount in a transition right after the shell: React renders them in slices instead of
   // one long task on top of the splash's exit.
   const [pagesShown, setPagesShown] = useState(false);

@@ -1,4 +1,6 @@
 import { platform } from '../platform';
+import type { ScreenMetrics } from '../platform/types';
+import { createWebScreen } from '../platform/webPlatform';
 import { DESIGN_HEIGHT, DESIGN_WIDTH, isTablet, useScreenSize } from './scale';
 
 export interface ScreenInfo {
@@ -12,24 +14,14 @@ export interface ScreenInfo {
   heightScale: number;
 }
 
-/** The browser window, for views drawn before (or without) the platform being set up. */
-const windowScreen = {
-  current: () =>
-    typeof window === 'undefined'
-      ? { width: DESIGN_WIDTH, height: DESIGN_HEIGHT }
-      : { width: window.innerWidth, height: window.innerHeight },
-  observe: (listener: (size: { width: number; height: number }) => void) => {
-    if (typeof window === 'undefined') return () => undefined;
-    const onResize = () => listener({ width: window.innerWidth, height: window.innerHeight });
-    window.addEventListener('resize', onResize);
-    return () => window.removeEventListener('resize', onResize);
-  },
-};
+let windowScreen: ScreenMetrics | undefined;
 
 function screenSource() {
   try {
     return platform().screen;
   } catch {
+    // Views drawn before (or without) the platform being set up read the browser window the same way.
+    windowScreen ??= createWebScreen();
     return windowScreen;
   }
 }

@@ -8,7 +8,7 @@ import { useController } from '../../ui/useController';
 import { CustomerController } from '../CustomerController';
 import { HideIcon, Logo, RevealIcon } from './loginArt';
 import './loginScreen.css';
-import { useSteadyHeight } from '../../ui/useSteadyHeight';
+import { useScreen } from '../../ui/useScreen';
 
 export interface LoginScreenProps {
   /** Closes the page (the app bar's back arrow). */
@@ -69,7 +69,8 @@ export function LoginScreen({
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
   const errors = checked ? validate(username, password) : {};
-  const height = useSteadyHeight();
+  // The screen height ignores the on-screen keyboard, so the keyboard covers the page instead of shrinking it.
+  const { height } = useScreen();
 
   // The password starts hidden each time the page opens.
   useEffect(() => customer.setPasswordObscured(true), [customer]);

@@ -97,7 +97,9 @@ describe('registry lookups', () => {
   it('refuses a lookup of what was never registered, and what was removed without fenix', () => {
     const r = new Registry();
     expect(() => r.find(Other)).toThrow(/not registered/);
+    expect(r.tryFind(Other)).toBeUndefined();
     r.lazyPut(Other, () => new Other());
+    expect(r.tryFind(Other)).toBeInstanceOf(Other);
     r.find(Other);
     r.delete(Other);
     expect(() => r.find(Other)).toThrow(/not registered/);

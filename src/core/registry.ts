@@ -78,6 +78,16 @@ export class Registry {
     return entry.instance as T;
   }
 
+  /** Like `find`, but undefined when the type is not registered (a lazy one is still created). */
+  tryFind<T extends object>(type: Type<T>): T | undefined {
+    try {
+      return this.find(type);
+    } catch (error) {
+      if (error instanceof NotRegisteredError) return undefined;
+      throw error;
+    }
+  }
+
   /** Removes a registration; permanent ones only when forced. */
   delete<T extends object>(type: Type<T>, options: { force?: boolean } = {}): boolean {
     const entry = this.entries.get(type);

@@ -3,7 +3,7 @@ import { CartController, provideCartDependencies } from '../cart/CartController'
 import { ProductsController } from '../catalog/ProductsController';
 import { diag, diagFailure } from '../core/diag';
 import { navigation } from '../core/navigator';
-import { NotRegisteredError, registry } from '../core/registry';
+import { registry } from '../core/registry';
 import { showSnackbar } from '../ui/snackbar';
 import { AnalyticsService, Facebook } from './AnalyticsService';
 import { CustomTabController } from './CustomTabController';
@@ -82,10 +82,5 @@ export function provideAppDependencies(): void {
 
 /** Looks the cart controller up once the tab shell shows, so its first list load sets the badge. */
 export function lookUpCart(): void {
-  try {
-    registry.find(CartController);
-  } catch (error) {
-    if (!(error instanceof NotRegisteredError)) throw error;
-    diag('no cart controller registered for the badge');
-  }
+  if (!registry.tryFind(CartController)) diag('no cart controller registered for the badge');
 }

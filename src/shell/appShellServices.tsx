@@ -1,5 +1,4 @@
-import { navigation, TAB_NAVIGATOR } from '../core/navigator';
-import { NotRegisteredError, registry, type Type } from '../core/registry';
+import { registry } from '../core/registry';
 import { CartController } from '../cart/CartController';
 import {
   closeSnackbar,
@@ -10,8 +9,7 @@ import {
   showSnackbar,
 } from '../ui/snackbar';
 import { OfflineBannerBar } from './OfflineBannerBar';
-import type { OfflineBanner, ShellNotifier, ShellServices } from './shellServices';
-import { Tools } from './Tools';
+import { defaultServices, type OfflineBanner, type ShellNotifier, type ShellServices } from './shellServices';
 
 /**
  * The offline banner goes through the app's one snackbar slot, so a back step closes it like any other.
@@ -42,26 +40,13 @@ export function snackbarNotifier(): ShellNotifier {
   };
 }
 
-/** The registered instance, created at this first lookup when it was registered lazily. */
-function registered<T extends object>(type: Type<T>): T | undefined {
-  try {
-    return registry.find(type);
-  } catch (error) {
-    if (error instanceof NotRegisteredError) return undefined;
-    throw error;
-  }
-}
-
 /** The shell controller's links to the rest of the running app. */
 export function appShellServices(): ShellServices {
+  // The tab push and the shared delay slot are the defaults; the app adds the snackbar and the cart.
   return {
+    ...defaultServices(),
     notifier: snackbarNotifier(),
-    // Before the tab shell is built there is no tab navigator; the shell starts on Home anyway.
-    pushTabRoute: (route) => {
-      navigation.of(TAB_NAVIGATOR)?.push(route);
-    },
-    debounce: (action) => Tools.debounceFun(action),
     // Looked up at each logout: the cart area registers its controller with its routes.
-    cart: () => registered(CartController),
+    cart: () => registry.tryFind(CartController),
   };
 }

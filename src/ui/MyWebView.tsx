@@ -1,25 +1,15 @@
 import { useState } from 'react';
 import { isWebUrl } from '../core/url';
-import { BackIcon } from './lineIcons';
-import { useOptionalRoute } from './NavigatorView';
 import './myWebView.css';
+import { PageBar } from './PageBar';
 
 /** An in-app web page for an http or https address; any other address is not loaded. */
 export function MyWebView({ url, title }: { url: string; title: string }) {
   const [isLoading, setIsLoading] = useState(true);
-  const route = useOptionalRoute();
-  const canGoBack = route ? route.navigator.routes[0] !== route : false;
   const allowed = isWebUrl(url);
   return (
     <div className="web-view-page">
-      <header className="plain-page-bar">
-        {canGoBack ? (
-          <button type="button" className="plain-page-back" aria-label="Back" onClick={() => route?.navigator.pop()}>
-            <BackIcon />
-          </button>
-        ) : null}
-        <h1 className="plain-page-title">{title}</h1>
-      </header>
+      <PageBar title={title} />
       <div className="web-view-body">
         {allowed ? (
           <iframe

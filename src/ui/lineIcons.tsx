@@ -110,21 +110,6 @@ export function CloseIcon(props: IconProps) {
   );
 }
 
-export function BackIcon(props: IconProps) {
-  return (
-    <Svg {...props}>
-      <path
-        d="M15.5 4.5 8 12l7.5 7.5"
-        fill="none"
-        stroke="currentColor"
-        strokeWidth="2.2"
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
-    </Svg>
-  );
-}
-
 export function ChevronRightIcon(props: IconProps) {
   return (
     <Svg {...props}>

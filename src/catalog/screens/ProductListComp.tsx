@@ -7,7 +7,7 @@ import { platform } from '../../platform';
 import { AnalyticsService, Facebook, Firebase } from '../../shell/AnalyticsService';
 import { ErrorListWidget } from '../../shell/ErrorListWidget';
 import { BottomSheet } from '../../ui/BottomSheet';
-import { BackIcon, FilterIcon, ShareIcon, SortIcon } from '../../ui/lineIcons';
+import { FilterIcon, ShareIcon, SortIcon } from '../../ui/lineIcons';
 import { useOptionalRoute } from '../../ui/NavigatorView';
 import { ShimmerGrid } from '../../ui/shimmer';
 import { useController } from '../../ui/useController';
@@ -19,6 +19,7 @@ import type { ProductItem } from '../models/productListingModel';
 import { ProductListPager } from '../productListPager';
 import { ProductsController } from '../ProductsController';
 import './productListComp.css';
+import { PageBar } from '../../ui/PageBar';
 
 const BAR_HEIGHT = 56;
 const GRID_TOP = BAR_HEIGHT + 10;
@@ -85,7 +86,6 @@ export default function ProductListComp(props: ProductListCompProps) {
   const args = route?.settings.arguments as Partial<ProductListArguments> | undefined;
   const categoryId = args?.categoryId ?? props.categoryId ?? '';
   const title = args?.title ?? props.title ?? '';
-  const canGoBack = route ? route.navigator.routes[0] !== route : false;
 
   useState(ensureProductsController);
   const controller = useController(ProductsController);
@@ -183,18 +183,11 @@ export default function ProductListComp(props: ProductListCompProps) {
 
   return (
     <div className="product-list-page">
-      <header className="plain-page-bar product-list-title-bar">
-        {canGoBack ? (
-          <button type="button" className="plain-page-back" aria-label="Back" onClick={() => route?.navigator.pop()}>
-            <BackIcon />
-          </button>
-        ) : null}
-        <h1 className="plain-page-title">{title}</h1>
+      <PageBar title={title} className="product-list-title-bar">
         <button type="button" className="product-list-share" aria-label="Share" onClick={() => void share()}>
           <ShareIcon size={22} color="var(--brand-blue)" />
         </button>
-        <span style={{ width: 5 }} />
-      </header>
+      </PageBar>
       <div
         ref={scroller}
         className="product-list-body"

@@ -1,14 +1,13 @@
 import { useEffect, useState } from 'react';
 import { registry } from '../../../core/registry';
 import { AnalyticsService, Firebase } from '../../../shell/AnalyticsService';
-import { BackIcon } from '../../../ui/lineIcons';
-import { useOptionalRoute } from '../../../ui/NavigatorView';
 import { ShimmerList } from '../../../ui/shimmer';
 import { useController } from '../../../ui/useController';
 import { ProductsController } from '../../ProductsController';
 import { EmptyWishlist } from './EmptyWishlist';
 import { WishListCard } from './WishListCard';
 import './wishlist.css';
+import { PageBar } from '../../../ui/PageBar';
 
 function ensureProductsController(): void {
   if (!registry.isRegistered(ProductsController)) registry.put(new ProductsController());
@@ -18,8 +17,6 @@ function ensureProductsController(): void {
 export default function WishlistScreen() {
   useState(ensureProductsController);
   const controller = useController(ProductsController);
-  const route = useOptionalRoute();
-  const canGoBack = route ? route.navigator.routes[0] !== route : false;
 
   useEffect(() => {
     let live = true;
@@ -59,14 +56,7 @@ export default function WishlistScreen() {
 
   return (
     <div className="wishlist-page">
-      <header className="plain-page-bar">
-        {canGoBack ? (
-          <button type="button" className="plain-page-back" aria-label="Back" onClick={() => route?.navigator.pop()}>
-            <BackIcon />
-          </button>
-        ) : null}
-        <h1 className="plain-page-title">Your Wishlist</h1>
-      </header>
+      <PageBar title="Your Wishlist" />
       <div className="wishlist-body">{body}</div>
     </div>
   );

@@ -1,3 +1,4 @@
+import './errorList.css';
 import { images, TintedImage } from '../ui/images';
 import { h } from '../ui/scale';
 import { useController } from '../ui/useController';

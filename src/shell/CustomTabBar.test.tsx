@@ -1,13 +1,10 @@
 // @vitest-environment jsdom
-import { act, cleanup, render } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { openLocalState } from '../core/localState';
-import { clockFrames, navigation, setFrameScheduler } from '../core/navigator';
-import { createFakePlatform, type FakePlatform } from '../platform/fakePlatform';
+import { act, render } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { type FakePlatform } from '../platform/fakePlatform';
 import { createWebScreen } from '../platform/webPlatform';
-import { resetDialogs } from '../ui/dialogs';
-import { AnalyticsService } from './AnalyticsService';
 import { MyApp } from './MyApp';
+import { withAppUnderTest } from '../test/appUnderTest';
 
 let platform: FakePlatform;
 
@@ -15,21 +12,7 @@ async function step(fn: () => void) {
   await act(async () => fn());
 }
 
-beforeEach(async () => {
-  vi.useFakeTimers();
-  setFrameScheduler(clockFrames);
-  platform = createFakePlatform();
-  await openLocalState(platform);
-});
-
-afterEach(() => {
-  cleanup();
-  navigation.reset();
-  resetDialogs();
-  AnalyticsService.reset();
-  setFrameScheduler(undefined);
-  vi.useRealTimers();
-});
+withAppUnderTest((p) => (platform = p));
 
 describe('tab shell under the on-screen keyboard', () => {
   it('keeps its height when the keyboard takes part of the screen, and follows a rotation', async () => {

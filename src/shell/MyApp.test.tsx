@@ -1,15 +1,13 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { openLocalState } from '../core/localState';
-import { clockFrames, navigation, setFrameScheduler } from '../core/navigator';
-import { createFakePlatform, type FakePlatform } from '../platform/fakePlatform';
-import { resetDialogs } from '../ui/dialogs';
-import { resetSnackbars, showSnackbar } from '../ui/snackbar';
-import { AnalyticsService } from './AnalyticsService';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { navigation } from '../core/navigator';
+import { type FakePlatform } from '../platform/fakePlatform';
+import { showSnackbar } from '../ui/snackbar';
 import { CustomTabController } from './CustomTabController';
 import { MyApp } from './MyApp';
 import { registry } from '../core/registry';
+import { withAppUnderTest } from '../test/appUnderTest';
 
 let platform: FakePlatform;
 
@@ -30,22 +28,7 @@ const shownRoute = (navigatorId: string) =>
     .filter((el) => (el as HTMLElement).style.display !== 'none')
     .map((el) => el.getAttribute('data-route'));
 
-beforeEach(async () => {
-  vi.useFakeTimers();
-  setFrameScheduler(clockFrames);
-  platform = createFakePlatform();
-  await openLocalState(platform);
-});
-
-afterEach(() => {
-  cleanup();
-  navigation.reset();
-  resetDialogs();
-  resetSnackbars();
-  AnalyticsService.reset();
-  setFrameScheduler(undefined);
-  vi.useRealTimers();
-});
+withAppUnderTest((p) => (platform = p));
 
 describe('start-up road', () => {
   it('shows the splash for 2 s, then the shell, with no splash left to go back to', async () => {

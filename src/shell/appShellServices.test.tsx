@@ -1,21 +1,19 @@
 // @vitest-environment jsdom
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Keys, localState, openLocalState } from '../core/localState';
-import { clockFrames, navigation, setFrameScheduler } from '../core/navigator';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { Keys, localState } from '../core/localState';
+import { navigation } from '../core/navigator';
 import { registry } from '../core/registry';
 import { CartController } from '../cart/CartController';
-import { setPlatform } from '../platform';
-import { createFakePlatform, type FakePlatform } from '../platform/fakePlatform';
-import { resetDialogs } from '../ui/dialogs';
+import { type FakePlatform } from '../platform/fakePlatform';
 import { currentSnackbar, isSnackbarOpen, resetSnackbars, showSnackbar } from '../ui/snackbar';
-import { AnalyticsService } from './AnalyticsService';
 import { snackbarNotifier } from './appShellServices';
 import { CustomTabController } from './CustomTabController';
 import { MyApp } from './MyApp';
 import { OFFLINE_BANNER } from './shellServices';
 import { Tools } from './Tools';
+import { withAppUnderTest } from '../test/appUnderTest';
 
 let platform: FakePlatform;
 
@@ -43,24 +41,7 @@ const shownTabs = () =>
     .filter((el) => (el as HTMLElement).style.display !== 'none')
     .map((el) => el.getAttribute('data-route'));
 
-beforeEach(async () => {
-  vi.useFakeTimers();
-  setFrameScheduler(clockFrames);
-  platform = createFakePlatform();
-  setPlatform(platform);
-  await openLocalState(platform);
-});
-
-afterEach(() => {
-  cleanup();
-  navigation.reset();
-  resetDialogs();
-  resetSnackbars();
-  AnalyticsService.reset();
-  setPlatform(undefined);
-  setFrameScheduler(undefined);
-  vi.useRealTimers();
-});
+withAppUnderTest((p) => (platform = p));
 
 describe('the shell controller in the running app', () => {
   it('starts once, and shows the offline banner until the connected report closes it', async () => {

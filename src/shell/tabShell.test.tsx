@@ -1,20 +1,17 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Keys, localState, openLocalState } from '../core/localState';
-import { clockFrames, navigation, setFrameScheduler } from '../core/navigator';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { Keys, localState } from '../core/localState';
+import { navigation } from '../core/navigator';
 import { appHeaders } from '../core/network';
 import { registry } from '../core/registry';
-import { cancelSharedDelay } from '../core/sharedDelay';
-import { createFakePlatform, type FakePlatform } from '../platform/fakePlatform';
-import { resetDialogs } from '../ui/dialogs';
+import { type FakePlatform } from '../platform/fakePlatform';
 import { ShimmerGrid, shimmerGridColumns, ShimmerList } from '../ui/shimmer';
-import { resetSnackbars } from '../ui/snackbar';
-import { AnalyticsService } from './AnalyticsService';
 import { CustomTabController } from './CustomTabController';
 import { ErrorListWidget } from './ErrorListWidget';
 import { MyApp } from './MyApp';
 import { capitalizeWords } from './NavWidgets/CustomAppBar';
+import { withAppUnderTest } from '../test/appUnderTest';
 
 let platform: FakePlatform;
 
@@ -40,23 +37,7 @@ const tab = (name: string) => within(screen.getByRole('navigation', { name: 'Tab
 const shownBar = () =>
   document.querySelector('[data-navigator="1"] > section:not([style*="none"]) .custom-app-bar') as HTMLElement;
 
-beforeEach(async () => {
-  vi.useFakeTimers();
-  setFrameScheduler(clockFrames);
-  platform = createFakePlatform();
-  await openLocalState(platform);
-});
-
-afterEach(() => {
-  cleanup();
-  navigation.reset();
-  resetDialogs();
-  resetSnackbars();
-  cancelSharedDelay();
-  AnalyticsService.reset();
-  setFrameScheduler(undefined);
-  vi.useRealTimers();
-});
+withAppUnderTest((p) => (platform = p));
 
 describe('bottom bar', () => {
   it('shows the cart badge from 1, hides it on the Cart tab and at 0', async () => {

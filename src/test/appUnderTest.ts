@@ -1,0 +1,38 @@
+import { cleanup } from '@testing-library/react';
+import { afterEach, beforeEach, vi } from 'vitest';
+import { openLocalState } from '../core/localState';
+import { clockFrames, navigation, setFrameScheduler } from '../core/navigator';
+import { cancelSharedDelay } from '../core/sharedDelay';
+import { setPlatform } from '../platform';
+import { createFakePlatform, type FakePlatform } from '../platform/fakePlatform';
+import { resetDialogs } from '../ui/dialogs';
+import { resetSnackbars } from '../ui/snackbar';
+import { AnalyticsService } from '../shell/AnalyticsService';
+
+/**
+ * The whole app on a fake platform under fake time: each test gets a fresh
+ * platform (handed to `onPlatform`) and leaves no navigator, overlay, shared
+ * timer or analytics facade behind.
+ */
+export function withAppUnderTest(onPlatform: (platform: FakePlatform) => void): void {
+  beforeEach(async () => {
+    vi.useFakeTimers();
+    setFrameScheduler(clockFrames);
+    const platform = createFakePlatform();
+    setPlatform(platform);
+    await openLocalState(platform);
+    onPlatform(platform);
+  });
+
+  afterEach(() => {
+    cleanup();
+    navigation.reset();
+    resetDialogs();
+    resetSnackbars();
+    cancelSharedDelay();
+    AnalyticsService.reset();
+    setPlatform(undefined);
+    setFrameScheduler(undefined);
+    vi.useRealTimers();
+  });
+}

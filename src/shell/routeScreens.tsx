@@ -18,6 +18,8 @@ const LoginScreen = lazy(() => import('../account/screens/LoginScreen').then((m)
 const WishlistScreen = lazy(() => import('../catalog/screens/Wishlist/WishlistScreen'));
 const ProductListComp = lazy(() => import('../catalog/screens/ProductListComp'));
 const FilterAdjustScreen = lazy(() => import('../catalog/screens/FilterAdjustScreen'));
+const AdvancedSearchScreen = lazy(() => import('../catalog/screens/AdvancedSearchScreen'));
+const BrandListScreen = lazy(() => import('../catalog/screens/BrandListScreen'));
 
 /** The Shop tab, part of the shell: the category browser under the app bar with a search icon. */
 function ShopTab() {
@@ -37,7 +39,7 @@ export const screens: Readonly<Record<ScreenName, ScreenMap[string]>> = {
   [Screens.ComingSoonList]: titled('Coming Soon'),
   [Screens.ProductDesc]: titled('Product'),
   [Screens.CustomDynamicPage]: titled('Page'),
-  [Screens.AdvancedSearchScreen]: titled('Search'),
+  [Screens.AdvancedSearchScreen]: AdvancedSearchScreen,
   [Screens.WishlistScreen]: WishlistScreen,
   [Screens.AddGiftCardScreen]: titled('Gift Card'),
   [Screens.ProductListComp]: ProductListComp,
@@ -46,4 +48,5 @@ export const screens: Readonly<Record<ScreenName, ScreenMap[string]>> = {
   [Screens.ResetPasswordWidget]: titled('Forgot Your Password?'),
   [Screens.MoEngageMessages]: titled('Notifications'),
   [Screens.FilterAdjustScreen]: FilterAdjustScreen,
+  [Screens.BrandListScreen]: BrandListScreen,
 };

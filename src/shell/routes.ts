@@ -23,6 +23,7 @@ export const Screens = {
   RegisterScreen: 'RegisterScreen',
   ResetPasswordWidget: 'ResetPasswordWidget',
   FilterAdjustScreen: 'FilterAdjustScreen',
+  BrandListScreen: 'BrandListScreen',
   // Opened as a page without a route name.
   MoEngageMessages: 'MoEngageMessages',
 } as const;

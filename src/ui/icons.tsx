@@ -9,6 +9,7 @@ export const MaterialGlyph = {
   keyboardArrowDown: 0xe313,
   arrowBack: 0xe5c4,
   wifiOff: 0xe648,
+  refresh: 0xe5d5,
 } as const;
 
 export const AwesomeGlyph = {

@@ -203,7 +203,8 @@ export class DemoStore {
       path.startsWith('/rest/') ||
       path.startsWith('/media/') ||
       path.startsWith(CONTROL + '/') ||
-      path.startsWith('/api/storefinders/')
+      path.startsWith('/api/storefinders/') ||
+      path.startsWith('/maps/')
     );
   }
 

@@ -3,10 +3,12 @@
 import type { EngagementSdk, FacebookAppEvents, FirebaseAnalytics } from './analytics';
 import type { Connectivity, HostLookup, StoreVersionCheck } from './connectivity';
 import type { ShareSheet } from './share';
+import type { MapPlaces } from './mapPlaces';
 
 export type * from './analytics';
 export type * from './connectivity';
 export type * from './share';
+export type * from './mapPlaces';
 
 export type StoredValue = string | number | boolean | string[];
 
@@ -105,4 +107,5 @@ export interface Platform {
   hostLookup: HostLookup;
   storeVersion: StoreVersionCheck;
   shareSheet: ShareSheet;
+  mapPlaces: MapPlaces;
 }

@@ -2,6 +2,7 @@ import './tabPages.css';
 import type { ReactNode } from 'react';
 import { ShimmerGrid, ShimmerList, ShimmerLoading } from '../ui/shimmer';
 import { CustomAppBar } from './NavWidgets/CustomAppBar';
+import { openMyAddress } from '../account/addressPages';
 
 function TabPage({
   showSearch = false,
@@ -46,6 +47,9 @@ export function CartTabPage() {
 export function ProfileTabPage() {
   return (
     <TabPage title="Profile">
+      <button type="button" className="tab-page-row" onClick={openMyAddress}>
+        My Address
+      </button>
       <ShimmerList height={50} itemCount={7} />
     </TabPage>
   );

@@ -24,6 +24,7 @@ export const Screens = {
   ResetPasswordWidget: 'ResetPasswordWidget',
   // Opened as a page without a route name.
   MoEngageMessages: 'MoEngageMessages',
+  MyAddress: 'MyAddress',
 } as const;
 
 export type ScreenName = (typeof Screens)[keyof typeof Screens];

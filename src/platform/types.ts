@@ -2,13 +2,17 @@
 
 import type { EngagementSdk, FacebookAppEvents, FirebaseAnalytics } from './analytics';
 import type { Connectivity, HostLookup, StoreVersionCheck } from './connectivity';
+import type { InAppBrowser } from './inAppBrowser';
 import type { ShareSheet } from './share';
 import type { MapPlaces } from './mapPlaces';
+import type { UrlLauncher } from './urlLauncher';
 
 export type * from './analytics';
 export type * from './connectivity';
 export type * from './share';
 export type * from './mapPlaces';
+export type * from './urlLauncher';
+export type * from './inAppBrowser';
 
 export type StoredValue = string | number | boolean | string[];
 
@@ -108,4 +112,6 @@ export interface Platform {
   storeVersion: StoreVersionCheck;
   shareSheet: ShareSheet;
   mapPlaces: MapPlaces;
+  urlLauncher: UrlLauncher;
+  inAppBrowser: InAppBrowser;
 }

@@ -18,6 +18,7 @@ const LoginScreen = lazy(() => import('../account/screens/LoginScreen').then((m)
 const WishlistScreen = lazy(() => import('../catalog/screens/Wishlist/WishlistScreen'));
 const ProductListComp = lazy(() => import('../catalog/screens/ProductListComp'));
 const MyAddress = lazy(() => import('../account/screens/MyAddress'));
+const FilterAdjustScreen = lazy(() => import('../catalog/screens/FilterAdjustScreen'));
 
 /** The Shop tab, part of the shell: the category browser under the app bar with a search icon. */
 function ShopTab() {
@@ -46,4 +47,5 @@ export const screens: Readonly<Record<ScreenName, ScreenMap[string]>> = {
   [Screens.ResetPasswordWidget]: titled('Forgot Your Password?'),
   [Screens.MoEngageMessages]: titled('Notifications'),
   [Screens.MyAddress]: MyAddress,
+  [Screens.FilterAdjustScreen]: FilterAdjustScreen,
 };

@@ -24,6 +24,7 @@ export function FormBuilderDropdownSearch<T>({
   label,
   name,
   onChanged,
+  slot,
 }: {
   form: FormState;
   validator: (item: T | undefined) => string | undefined;
@@ -35,10 +36,13 @@ export function FormBuilderDropdownSearch<T>({
   label: string;
   name: string;
   onChanged?: (item: T | undefined) => void;
+  /** The layout place it shares with a field it stands in for. */
+  slot?: string;
 }) {
   const [open, setOpen] = useState(false);
   const field = useFormField(form, name, {
     initial: initialValue,
+    slot,
     validator: (value) => validator(value as T | undefined),
     onChanged: (value) => onChanged?.(value as T | undefined),
   });

@@ -334,6 +334,7 @@ export function AddDetailsForm({
               key={`city-${countryCode}`}
               form={form}
               name="city_drop_down"
+              slot="city"
               label="Select Your City"
               initialValue={initialCity}
               itemAsString={(c) => c.city_name ?? ''}
@@ -346,6 +347,7 @@ export function AddDetailsForm({
               key={`city-text-${isKuwait ? 'kw' : 'general'}`}
               form={form}
               name="city_text_field"
+              slot="city"
               label={isKuwait ? 'Area' : 'City'}
               required
               initial={address?.city ?? ''}
@@ -398,6 +400,7 @@ export function AddDetailsForm({
             key={`suburbs-${suburbList.map((s) => s.id).join()}`}
             form={form}
             name="apartment_number_drop_down"
+            slot="apartment"
             label="Select Your Suburb"
             initialValue={initialSuburb}
             itemAsString={(s) => s.suburbname ?? ''}
@@ -410,6 +413,7 @@ export function AddDetailsForm({
             key={`apartment-${isKuwait ? 'kw' : 'general'}`}
             form={form}
             name="apartment_number_text_field"
+            slot="apartment"
             label={isKuwait ? 'Apartment' : 'Address Line 2'}
             required={!isKuwait}
             initial={address?.apartment_number ?? ''}

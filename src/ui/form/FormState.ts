@@ -12,6 +12,12 @@ export interface FieldSpec {
   /** Runs after every new value, also one given from outside. */
   onChanged?: (value: unknown) => void;
   focus?: () => void;
+  /**
+   * Fields that stand in for each other at one place of the layout (a list or
+   * a text box for the city) share a slot: the one that comes later takes the
+   * place of the first in the form's order.
+   */
+  slot?: string;
 }
 
 interface Field extends FieldSpec {
@@ -21,6 +27,8 @@ interface Field extends FieldSpec {
 
 export class FormState {
   private fields = new Map<string, Field>();
+  /** Slots in the order they first came into being. */
+  private slots: string[] = [];
   private listeners = new Set<() => void>();
   private revision = 0;
 
@@ -45,6 +53,8 @@ export class FormState {
     }
     // Not signalled: fields register while the form draws.
     this.fields.set(name, { ...spec, value: spec.initial, error: undefined });
+    const slot = spec.slot ?? name;
+    if (!this.slots.includes(slot)) this.slots.push(slot);
   }
 
   unregister(name: string): void {
@@ -57,7 +67,8 @@ export class FormState {
 
   /** Names in creation order. */
   names(): string[] {
-    return [...this.fields.keys()];
+    const place = (name: string) => this.slots.indexOf(this.fields.get(name)?.slot ?? name);
+    return [...this.fields.keys()].sort((a, b) => place(a) - place(b));
   }
 
   value(name: string): unknown {

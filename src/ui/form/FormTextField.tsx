@@ -15,6 +15,7 @@ export function FormTextField({
   inputMode,
   type = 'text',
   prefix,
+  slot,
 }: {
   form: FormState;
   name: string;
@@ -27,10 +28,11 @@ export function FormTextField({
   type?: 'text' | 'email' | 'tel';
   /** Drawn inside the box before the text (the phone-code picker). */
   prefix?: ReactNode;
+  slot?: string;
 }) {
   const id = useId();
   const input = useRef<HTMLInputElement>(null);
-  const field = useFormField(form, name, { initial, validator, focus: () => input.current?.focus() });
+  const field = useFormField(form, name, { initial, validator, slot, focus: () => input.current?.focus() });
   const value = typeof field.value === 'string' ? field.value : '';
   return (
     <div className={`form-field${field.error ? ' form-field-error' : ''}`}>

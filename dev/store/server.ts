@@ -18,6 +18,8 @@ export interface Fault {
   /** Raw reply bytes, for replies that are not JSON or not UTF-8. */
   base64?: string;
   delayMs?: number;
+  /** Drops the connection without a reply, as a broken network would. */
+  drop?: boolean;
 }
 
 export interface LogEntry {
@@ -161,6 +163,11 @@ export class DemoStore {
     } else {
       const fault = this.takeFault(request.method, path);
       if (fault?.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
+      if (fault?.drop) {
+        this.log.push({ method: request.method, path, query: request.rawQuery, headers, body: rawBody, status: 0 });
+        req.socket.destroy();
+        return true;
+      }
       if (fault && (fault.status !== undefined || fault.body !== undefined || fault.base64 !== undefined)) {
         reply =
           fault.base64 !== undefined

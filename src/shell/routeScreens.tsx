@@ -17,6 +17,7 @@ function titled(title: string) {
 const LoginScreen = lazy(() => import('../account/screens/LoginScreen').then((m) => ({ default: m.LoginScreen })));
 const WishlistScreen = lazy(() => import('../catalog/screens/Wishlist/WishlistScreen'));
 const ProductListComp = lazy(() => import('../catalog/screens/ProductListComp'));
+const FilterAdjustScreen = lazy(() => import('../catalog/screens/FilterAdjustScreen'));
 
 /** The Shop tab, part of the shell: the category browser under the app bar with a search icon. */
 function ShopTab() {
@@ -44,4 +45,5 @@ export const screens: Readonly<Record<ScreenName, ScreenMap[string]>> = {
   [Screens.RegisterScreen]: titled('Register'),
   [Screens.ResetPasswordWidget]: titled('Forgot Your Password?'),
   [Screens.MoEngageMessages]: titled('Notifications'),
+  [Screens.FilterAdjustScreen]: FilterAdjustScreen,
 };

@@ -8,6 +8,7 @@ import { CATEGORY_TREE, demoCatalog, type CategoryNode } from '../catalog/produc
 import { productItemJson } from '../catalog/productJson';
 import { availabilityJson, productBySku, productDetailJson, recommendationsJson } from '../catalog/productDetail';
 import { criteriaEcho, CriteriaError, parseSearchCriteria, runSearch } from '../catalog/searchCriteria';
+import { categoryFacets } from '../catalog/facets';
 import { bannerSvg, categorySvg, labelSvg, productSvg } from '../catalog/images';
 
 /** The address the app reached the store on, so picture links in replies point back at it. */
@@ -94,6 +95,21 @@ export function registerCatalog(router: Router, _store: DemoStore): void {
   router.get(`${MEDIA}/mobile-app/common/size-maps/:file`, async (req) => {
     const file = await serveFile(join(SEED_DIR, 'sizeMaps'), req.params['file'] ?? '');
     return file ?? { status: 404, text: '<html><body>404 Not Found</body></html>', contentType: 'text/html' };
+  });
+
+  // The filterable attributes of a category for the values chosen so far.
+  router.get(`${REST_ROOT}/V1/m2-attributes`, (req) => {
+    try {
+      const categoryId = req.query.get('category_id');
+      if (categoryId === null || categoryId.trim() === '') {
+        return magentoError(400, '"%fieldName" is required. Enter and try again.', { fieldName: 'category_id' });
+      }
+      const criteria = parseSearchCriteria(req.query);
+      return ok(categoryFacets(demoCatalog().products, categoryId, criteria));
+    } catch (error) {
+      if (error instanceof CriteriaError) return magentoError(400, error.message, error.parameters);
+      throw error;
+    }
   });
 
   router.get(`${MEDIA}/catalog/product/*`, (req) => {

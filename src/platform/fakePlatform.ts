@@ -52,6 +52,8 @@ export interface FakePlatform extends Platform {
   launchPath: string;
   emitBack(): void;
   emitAppLink(path: string): void;
+  /** Whether the next launches find something to open the address with. */
+  canLaunch: boolean;
   /** Names of the calls in order, "service.op". */
   callNames(): string[];
 }
@@ -79,6 +81,16 @@ export function createFakePlatform(options: { width?: number; height?: number } 
     storeVersion: services.storeVersion,
     shareSheet: {
       share: async (content) => void record('shareSheet', 'share', content),
+    },
+    canLaunch: true,
+    urlLauncher: {
+      launch: async (url) => {
+        record('urlLauncher', 'launch', url);
+        return fake.canLaunch;
+      },
+    },
+    notificationSettings: {
+      open: async () => void record('notificationSettings', 'open'),
     },
     calls,
     containers: new Map(),

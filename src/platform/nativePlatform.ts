@@ -7,6 +7,8 @@ import { createNativeSystemNavigation } from './nativeSystemNavigation';
 import { createNativePush } from './nativePush';
 import { commonServices } from './services';
 import { nativeShareSheet } from './share';
+import { webUrlLauncher } from './urlLauncher';
+import { nativeNotificationSettings } from './notificationSettings';
 import { createWebScreen, webAnalyticsCollection } from './webPlatform';
 import type { AppLifecycle, OrientationLock, Platform, SecureStorage, StatusBar } from './types';
 
@@ -64,6 +66,9 @@ export function createNativePlatform(): Platform {
     lifecycle: nativeLifecycle,
     screen: createWebScreen(),
     shareSheet: nativeShareSheet,
+    // The web view hands "tel:" and "geo:" addresses to Android's own handlers.
+    urlLauncher: webUrlLauncher,
+    notificationSettings: nativeNotificationSettings,
     ...commonServices(),
   };
 }

@@ -7,7 +7,8 @@ import { createNativeSystemNavigation } from './nativeSystemNavigation';
 import { createNativePush } from './nativePush';
 import { commonServices } from './services';
 import { nativeShareSheet } from './share';
-import { webUrlLauncher } from './urlLauncher';
+import { nativeUrlLauncher } from './urlLauncher';
+import { nativeInAppBrowser } from './inAppBrowser';
 import { nativeNotificationSettings } from './notificationSettings';
 import { createWebScreen, webAnalyticsCollection } from './webPlatform';
 import type { AppLifecycle, OrientationLock, Platform, SecureStorage, StatusBar } from './types';
@@ -66,8 +67,8 @@ export function createNativePlatform(): Platform {
     lifecycle: nativeLifecycle,
     screen: createWebScreen(),
     shareSheet: nativeShareSheet,
-    // The web view hands "tel:" and "geo:" addresses to Android's own handlers.
-    urlLauncher: webUrlLauncher,
+    urlLauncher: nativeUrlLauncher,
+    inAppBrowser: nativeInAppBrowser,
     notificationSettings: nativeNotificationSettings,
     ...commonServices(),
   };

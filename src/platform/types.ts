@@ -2,6 +2,7 @@
 
 import type { EngagementSdk, FacebookAppEvents, FirebaseAnalytics } from './analytics';
 import type { Connectivity, HostLookup, StoreVersionCheck } from './connectivity';
+import type { InAppBrowser } from './inAppBrowser';
 import type { NotificationSettings } from './notificationSettings';
 import type { ShareSheet } from './share';
 import type { UrlLauncher } from './urlLauncher';
@@ -10,6 +11,7 @@ export type * from './analytics';
 export type * from './connectivity';
 export type * from './share';
 export type * from './urlLauncher';
+export type * from './inAppBrowser';
 export type * from './notificationSettings';
 
 export type StoredValue = string | number | boolean | string[];
@@ -110,5 +112,6 @@ export interface Platform {
   storeVersion: StoreVersionCheck;
   shareSheet: ShareSheet;
   urlLauncher: UrlLauncher;
+  inAppBrowser: InAppBrowser;
   notificationSettings: NotificationSettings;
 }

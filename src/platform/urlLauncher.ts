@@ -1,18 +1,69 @@
-/** Hands an address (web, "tel:", "geo:") to whatever the device opens it with. */
+import { AppLauncher } from '@capacitor/app-launcher';
+
+/** Opens an address outside the app: the browser, the dialer, the mail app or a maps app. */
 export interface UrlLauncher {
-  /** True when something took the address. */
+  /** Whether the address could be opened here. */
+  canLaunch(url: string): Promise<boolean>;
+  /** Opens it; false when it was refused or nothing could open it. */
   launch(url: string): Promise<boolean>;
 }
 
-/** A new browsing context; the browser passes "tel:" and "geo:" on to the system's handler. A blocked pop-up is a failure. */
+// Only these kinds leave the app; an "intent:", "file:" or "javascript:" address never does.
+const LAUNCHABLE = new Set(['http:', 'https:', 'tel:', 'mailto:', 'sms:', 'geo:']);
+
+/** Whether an address is of a kind the launcher ever opens. */
+export function isLaunchable(url: string): boolean {
+  try {
+    return LAUNCHABLE.has(new URL(url).protocol);
+  } catch {
+    return false;
+  }
+}
+
+/** Whether an address is an http or https one. */
+export function isWebAddress(url: string): boolean {
+  try {
+    const protocol = new URL(url).protocol;
+    return protocol === 'http:' || protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * A browser tab for web addresses, without a handle back to the app; other
+ * kinds go to the browser's own handler through a link, so the app page stays.
+ */
 export const webUrlLauncher = {
+  canLaunch: async (url) => isLaunchable(url),
   launch: async (url) => {
-    if (typeof window === 'undefined') return false;
-    try {
-      const opened = window.open(url, '_blank');
-      if (!opened) return false;
-      opened.opener = null;
+    if (!isLaunchable(url)) return false;
+    if (isWebAddress(url)) {
+      window.open(url, '_blank', 'noopener,noreferrer');
       return true;
+    }
+    const link = document.createElement('a');
+    link.href = url;
+    link.rel = 'noopener noreferrer';
+    link.click();
+    return true;
+  },
+} satisfies UrlLauncher;
+
+/** Android's intent resolution through the App Launcher plugin. */
+export const nativeUrlLauncher = {
+  canLaunch: async (url) => {
+    if (!isLaunchable(url)) return false;
+    try {
+      return (await AppLauncher.canOpenUrl({ url })).value;
+    } catch {
+      return false;
+    }
+  },
+  launch: async (url) => {
+    if (!isLaunchable(url)) return false;
+    try {
+      return (await AppLauncher.openUrl({ url })).completed;
     } catch {
       return false;
     }

@@ -1,6 +1,7 @@
 import { commonServices } from './services';
 import { webShareSheet } from './share';
 import { webUrlLauncher } from './urlLauncher';
+import { webInAppBrowser } from './inAppBrowser';
 import { webNotificationSettings } from './notificationSettings';
 import { PreferencesPersistence } from './preferencesPersistence';
 import { WebSecureStorage } from './webSecureStorage';
@@ -100,6 +101,7 @@ export function createWebPlatform(): Platform {
     screen: createWebScreen(),
     shareSheet: webShareSheet,
     urlLauncher: webUrlLauncher,
+    inAppBrowser: webInAppBrowser,
     notificationSettings: webNotificationSettings,
     ...commonServices(),
   };

@@ -270,7 +270,7 @@ describe('the store locations', () => {
 
   it('writes "Could not launch " and the address when no dialer opens it', async () => {
     loaded();
-    platform.canLaunch = false;
+    platform.refusedUrls.add('tel:+96522200102');
     render(<SettingScreen />);
     openStores();
     await act(async () => fireEvent.click(within(block('Closed Store')).getByRole('button', { name: '+96522200102' })));

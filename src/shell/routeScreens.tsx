@@ -19,6 +19,7 @@ const WishlistScreen = lazy(() => import('../catalog/screens/Wishlist/WishlistSc
 const ProductListComp = lazy(() => import('../catalog/screens/ProductListComp'));
 const SettingScreen = lazy(() => import('../account/screens/SettingScreen'));
 const MyWebView = lazy(() => import('../ui/MyWebView').then((m) => ({ default: m.MyWebView })));
+const FilterAdjustScreen = lazy(() => import('../catalog/screens/FilterAdjustScreen'));
 
 /** The Shop tab, part of the shell: the category browser under the app bar with a search icon. */
 function ShopTab() {
@@ -52,4 +53,5 @@ export const screens: Readonly<Record<ScreenName, ScreenMap[string]>> = {
   [Screens.MyAddress]: titled('My Address'),
   [Screens.OrderHistoryList]: titled('Order History'),
   [Screens.ListGiftCartScreen]: titled('My GiftCards'),
+  [Screens.FilterAdjustScreen]: FilterAdjustScreen,
 };

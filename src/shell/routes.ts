@@ -22,6 +22,7 @@ export const Screens = {
   LoginScreen: 'LoginScreen',
   RegisterScreen: 'RegisterScreen',
   ResetPasswordWidget: 'ResetPasswordWidget',
+  FilterAdjustScreen: 'FilterAdjustScreen',
   // Opened as a page without a route name.
   MoEngageMessages: 'MoEngageMessages',
   MyWebView: 'MyWebView',

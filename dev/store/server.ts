@@ -2,7 +2,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import type { AddressInfo } from 'node:net';
-import { CONTROL } from './paths';
+import { CONTROL, INFO_PAGES } from './paths';
 import { magentoError, Router, type StoreReply, type StoreRequest } from './router';
 import { StoreState } from './state';
 import { registerRoutes } from './routes';
@@ -258,7 +258,8 @@ export class DemoStore {
       path.startsWith('/rest/') ||
       path.startsWith('/media/') ||
       path.startsWith(CONTROL + '/') ||
-      path.startsWith('/api/storefinders/')
+      path.startsWith('/api/storefinders/') ||
+      Object.hasOwn(INFO_PAGES, path)
     );
   }
 

@@ -1,11 +1,11 @@
-import { REST, SARA, expect, test } from './accountUtil';
+import { REST, SARA, expect, test, type AccountUtil } from './accountUtil';
 import type { Page } from '@playwright/test';
 
 const OMAR = { email: 'omar.khalid@example.com', password: 'Runner-4ever' };
 
-async function openMyAddress(app: Page): Promise<void> {
-  await app.getByRole('navigation', { name: 'Tabs' }).getByRole('tab', { name: 'Profile' }).click();
-  await app.getByRole('button', { name: 'My Address' }).filter({ visible: true }).click();
+async function openMyAddress(app: Page, account: AccountUtil): Promise<void> {
+  await account.openProfileTab();
+  await account.profileMenu().getByRole('button', { name: 'My Address' }).click();
   await expect(app.getByRole('heading', { name: 'My Address' })).toBeVisible();
 }
 
@@ -21,7 +21,7 @@ test.describe('the address book', () => {
     await account.openLoginFromHeart();
     await account.signIn(OMAR);
     await expect(account.loginTitle()).toBeHidden();
-    await openMyAddress(app);
+    await openMyAddress(app, account);
 
     const form = app.getByRole('form', { name: 'Address form' });
     await expect(form).toBeVisible();
@@ -55,7 +55,7 @@ test.describe('the address book', () => {
     });
     expect(body['city_drop_down']).toMatchObject({ city_name: 'Hawalli' });
 
-    await openMyAddress(app);
+    await openMyAddress(app, account);
     await expect(app.getByText('Street 9 Hawalli')).toBeVisible();
     expect(store.calls(`${REST}/V3/customer/address/6`, 'GET')).toHaveLength(1);
   });
@@ -68,7 +68,7 @@ test.describe('the address book', () => {
     await account.openLoginFromHeart();
     await account.signIn(SARA);
     await expect(account.loginTitle()).toBeHidden();
-    await openMyAddress(app);
+    await openMyAddress(app, account);
     await expect(app.getByText('Qatar St Hawalli')).toBeVisible();
 
     await app.getByRole('button', { name: 'Add address', exact: true }).click();

@@ -3,6 +3,7 @@
 import type { EngagementSdk, FacebookAppEvents, FirebaseAnalytics } from './analytics';
 import type { Connectivity, HostLookup, StoreVersionCheck } from './connectivity';
 import type { InAppBrowser } from './inAppBrowser';
+import type { NotificationSettings } from './notificationSettings';
 import type { ShareSheet } from './share';
 import type { MapPlaces } from './mapPlaces';
 import type { UrlLauncher } from './urlLauncher';
@@ -13,6 +14,7 @@ export type * from './share';
 export type * from './mapPlaces';
 export type * from './urlLauncher';
 export type * from './inAppBrowser';
+export type * from './notificationSettings';
 
 export type StoredValue = string | number | boolean | string[];
 
@@ -114,4 +116,5 @@ export interface Platform {
   mapPlaces: MapPlaces;
   urlLauncher: UrlLauncher;
   inAppBrowser: InAppBrowser;
+  notificationSettings: NotificationSettings;
 }

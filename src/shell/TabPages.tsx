@@ -2,7 +2,6 @@ import './tabPages.css';
 import type { ReactNode } from 'react';
 import { ShimmerGrid, ShimmerList, ShimmerLoading } from '../ui/shimmer';
 import { CustomAppBar } from './NavWidgets/CustomAppBar';
-import { openMyAddress } from '../account/addressPages';
 
 function TabPage({
   showSearch = false,
@@ -40,17 +39,6 @@ export function CartTabPage() {
   return (
     <TabPage title="Cart">
       <ShimmerList height={120} itemCount={4} />
-    </TabPage>
-  );
-}
-
-export function ProfileTabPage() {
-  return (
-    <TabPage title="Profile">
-      <button type="button" className="tab-page-row" onClick={openMyAddress}>
-        My Address
-      </button>
-      <ShimmerList height={50} itemCount={7} />
     </TabPage>
   );
 }

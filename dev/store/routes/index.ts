@@ -5,6 +5,7 @@ import { registerCatalog } from './catalog';
 import { registerAddresses } from './addresses';
 import { registerCustomers } from './customers';
 import { registerMaps } from './maps';
+import { registerPages } from './pages';
 import { registerStatic } from './static';
 import { registerStoreFinder } from './storeFinder';
 import { registerWishlist } from './wishlist';
@@ -18,5 +19,6 @@ export function registerRoutes(router: Router, store: DemoStore): void {
   registerCart(router, store);
   registerWishlist(router, store);
   registerStoreFinder(router, store);
+  registerPages(router, store);
   registerStatic(router, store);
 }

@@ -26,6 +26,12 @@ export const Screens = {
   BrandListScreen: 'BrandListScreen',
   // Opened as a page without a route name.
   MoEngageMessages: 'MoEngageMessages',
+  MyWebView: 'MyWebView',
+  UpdateProfile: 'UpdateProfile',
+  ChangePasswordScreen: 'ChangePasswordScreen',
+  MyAddress: 'MyAddress',
+  OrderHistoryList: 'OrderHistoryList',
+  ListGiftCartScreen: 'ListGiftCartScreen',
 } as const;
 
 export type ScreenName = (typeof Screens)[keyof typeof Screens];

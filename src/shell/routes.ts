@@ -23,7 +23,14 @@ export const Screens = {
   LoginScreen: 'LoginScreen',
   RegisterScreen: 'RegisterScreen',
   ResetPasswordWidget: 'ResetPasswordWidget',
+  FilterAdjustScreen: 'FilterAdjustScreen',
   MoEngageMessages: 'MoEngageMessages',
+  MyWebView: 'MyWebView',
+  UpdateProfile: 'UpdateProfile',
+  ChangePasswordScreen: 'ChangePasswordScreen',
+  MyAddress: 'MyAddress',
+  OrderHistoryList: 'OrderHistoryList',
+  ListGiftCartScreen: 'ListGiftCartScreen',
 } as const;
 
 export type ScreenName = (typeof Screens)[keyof typeof Screens];

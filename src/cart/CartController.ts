@@ -255,13 +255,14 @@ export class CartController extends Controller {
     this.update();
   }
 
-  /** Sends the current `cartJson`; every repeat of this add sends this add's own body. */
-  async addToCart(continueShopping: boolean): Promise<void> {
+  /** Sends the current `cartJson`; resolves to true only when the store took the line, and never fails. */
+  async addToCart(continueShopping: boolean): Promise<boolean> {
+    // Every repeat of this add sends this add's own body, whatever writers put in `cartJson` meanwhile.
     const body = structuredClone(this.cartJson);
-    await this.sendAdd(continueShopping, body, 0);
+    return this.sendAdd(continueShopping, body, 0);
   }
 
-  private async sendAdd(continueShopping: boolean, body: JsonMap, repeats: number): Promise<void> {
+  private async sendAdd(continueShopping: boolean, body: JsonMap, repeats: number): Promise<boolean> {
     const item = isObject(body['cartItem']) ? body['cartItem'] : undefined;
     try {
       const sent = sender();
@@ -271,16 +272,15 @@ export class CartController extends Controller {
       const path = sent.customer ? '/V1/carts/mine/items' : storePath('/V1/guest-carts', storedCartId(), 'items');
       const reply = await new Request(path, { queryParameters: body }).customPost();
 
-      const again = async (): Promise<void> => {
+      const again = (): Promise<boolean> => {
         // The add goes to whatever cart is stored now, under this add's own body.
         const current = localState.readString(Keys.cartId);
         if (item && current !== undefined && current !== cartId) item['quote_id'] = current;
-        await this.sendAdd(continueShopping, body, repeats + 1);
+        return this.sendAdd(continueShopping, body, repeats + 1);
       };
 
       if (reply.statusCode === 401 && repeats < MAX_ADD_REPEATS && (await this.recoverIf(401, sent))) {
-        await again();
-        return;
+        return await again();
       }
       const answer = jsonReply(reply.data);
       if (!isObject(answer)) throw new FormatError('add reply is not an object');
@@ -290,7 +290,7 @@ export class CartController extends Controller {
         this.deps.showSnackbar('Item Added to cart Successfully', '');
         if (continueShopping) {
           void this.cartItemListFun();
-          return;
+          return true;
         }
         const before = this.cartList[0];
         this.deps.backToTabShell();
@@ -300,7 +300,7 @@ export class CartController extends Controller {
           await this.cartItemListFun();
           this.deps.shell()?.setIndexNumber(CART_TAB);
         }
-        return;
+        return true;
       }
 
       if (saysCartIsGone(reply.statusCode, answer) && repeats < MAX_ADD_REPEATS) {
@@ -317,17 +317,14 @@ export class CartController extends Controller {
           fresh = localState.readString(Keys.cartId);
           if (item) item['quote_id'] = fresh ?? null;
         }
-        if (fresh !== undefined && fresh !== cartId) {
-          await again();
-          return;
-        }
+        if (fresh !== undefined && fresh !== cartId) return await again();
       }
       if (reply.statusCode === 400 || reply.statusCode === 404) {
         // The store refused the line itself (or the cart again): the cart stays as it is.
         const message = storeMessage(reply.data);
         if (message === undefined) throw new HttpError(`refused with ${reply.statusCode}`);
         this.deps.showSnackbar(message, 'Please try again');
-        return;
+        return false;
       }
       throw new HttpError(`answered ${reply.statusCode}`);
     } catch (error) {
@@ -335,6 +332,7 @@ export class CartController extends Controller {
       this.reportFailure(error);
       // The store may have taken the line all the same: the badge follows what it holds.
       void this.cartItemListFun();
+      return false;
     }
   }
 

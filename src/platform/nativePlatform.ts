@@ -7,6 +7,9 @@ import { createNativeSystemNavigation } from './nativeSystemNavigation';
 import { createNativePush } from './nativePush';
 import { commonServices } from './services';
 import { nativeShareSheet } from './share';
+import { nativeUrlLauncher } from './urlLauncher';
+import { nativeInAppBrowser } from './inAppBrowser';
+import { nativeNotificationSettings } from './notificationSettings';
 import { createWebScreen, webAnalyticsCollection } from './webPlatform';
 import type { AppLifecycle, OrientationLock, Platform, SecureStorage, StatusBar } from './types';
 
@@ -64,6 +67,9 @@ export function createNativePlatform(): Platform {
     lifecycle: nativeLifecycle,
     screen: createWebScreen(),
     shareSheet: nativeShareSheet,
+    urlLauncher: nativeUrlLauncher,
+    inAppBrowser: nativeInAppBrowser,
+    notificationSettings: nativeNotificationSettings,
     ...commonServices(),
   };
 }

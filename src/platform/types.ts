@@ -2,11 +2,17 @@
 
 import type { EngagementSdk, FacebookAppEvents, FirebaseAnalytics } from './analytics';
 import type { Connectivity, HostLookup, StoreVersionCheck } from './connectivity';
+import type { InAppBrowser } from './inAppBrowser';
+import type { NotificationSettings } from './notificationSettings';
 import type { ShareSheet } from './share';
+import type { UrlLauncher } from './urlLauncher';
 
 export type * from './analytics';
 export type * from './connectivity';
 export type * from './share';
+export type * from './urlLauncher';
+export type * from './inAppBrowser';
+export type * from './notificationSettings';
 
 export type StoredValue = string | number | boolean | string[];
 
@@ -105,4 +111,7 @@ export interface Platform {
   hostLookup: HostLookup;
   storeVersion: StoreVersionCheck;
   shareSheet: ShareSheet;
+  urlLauncher: UrlLauncher;
+  inAppBrowser: InAppBrowser;
+  notificationSettings: NotificationSettings;
 }

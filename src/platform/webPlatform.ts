@@ -1,5 +1,8 @@
 import { commonServices } from './services';
 import { webShareSheet } from './share';
+import { webUrlLauncher } from './urlLauncher';
+import { webInAppBrowser } from './inAppBrowser';
+import { webNotificationSettings } from './notificationSettings';
 import { PreferencesPersistence } from './preferencesPersistence';
 import { WebSecureStorage } from './webSecureStorage';
 import { createWebSystemNavigation } from './systemNavigation';
@@ -97,6 +100,9 @@ export function createWebPlatform(): Platform {
     lifecycle: webLifecycle,
     screen: createWebScreen(),
     shareSheet: webShareSheet,
+    urlLauncher: webUrlLauncher,
+    inAppBrowser: webInAppBrowser,
+    notificationSettings: webNotificationSettings,
     ...commonServices(),
   };
 }

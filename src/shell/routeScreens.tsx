@@ -6,7 +6,7 @@ import { Screens, type ScreenName } from './routes';
 import { ScreenSplash } from './ScreenSplash/ScreenSplash';
 import CategoryScreen from '../catalog/screens/CategoryScreen';
 import { CustomAppBar } from './NavWidgets/CustomAppBar';
-import { CartTabPage, HomeTabPage, ProfileTabPage } from './TabPages';
+import { CartTabPage, HomeTabPage } from './TabPages';
 
 function titled(title: string) {
   const Page = () => <PlainPage title={title} />;
@@ -17,6 +17,9 @@ function titled(title: string) {
 const LoginScreen = lazy(() => import('../account/screens/LoginScreen').then((m) => ({ default: m.LoginScreen })));
 const WishlistScreen = lazy(() => import('../catalog/screens/Wishlist/WishlistScreen'));
 const ProductListComp = lazy(() => import('../catalog/screens/ProductListComp'));
+const SettingScreen = lazy(() => import('../account/screens/SettingScreen'));
+const MyWebView = lazy(() => import('../ui/MyWebView').then((m) => ({ default: m.MyWebView })));
+const FilterAdjustScreen = lazy(() => import('../catalog/screens/FilterAdjustScreen'));
 
 /** The Shop tab, part of the shell: the category browser under the app bar with a search icon. */
 function ShopTab() {
@@ -30,7 +33,7 @@ export const screens: Readonly<Record<ScreenName, ScreenMap[string]>> = {
   [Screens.HomePage]: HomeTabPage,
   [Screens.CategoryScreen]: ShopTab,
   [Screens.CartScreen]: CartTabPage,
-  [Screens.SettingScreen]: ProfileTabPage,
+  [Screens.SettingScreen]: SettingScreen,
   [Screens.SliderShowFullmages]: titled('Gallery'),
   [Screens.RaffleList]: titled('Raffles'),
   [Screens.ComingSoonList]: titled('Coming Soon'),
@@ -44,4 +47,11 @@ export const screens: Readonly<Record<ScreenName, ScreenMap[string]>> = {
   [Screens.RegisterScreen]: titled('Register'),
   [Screens.ResetPasswordWidget]: titled('Forgot Your Password?'),
   [Screens.MoEngageMessages]: titled('Notifications'),
+  [Screens.MyWebView]: MyWebView,
+  [Screens.UpdateProfile]: titled('Update Profile'),
+  [Screens.ChangePasswordScreen]: titled('Change Password'),
+  [Screens.MyAddress]: titled('My Address'),
+  [Screens.OrderHistoryList]: titled('Order History'),
+  [Screens.ListGiftCartScreen]: titled('My GiftCards'),
+  [Screens.FilterAdjustScreen]: FilterAdjustScreen,
 };

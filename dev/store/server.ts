@@ -262,6 +262,7 @@ export class DemoStore {
       path.startsWith('/media/') ||
       path.startsWith(CONTROL + '/') ||
       path.startsWith('/api/storefinders/') ||
+      path.startsWith('/maps/') ||
       Object.hasOwn(INFO_PAGES, path)
     );
   }

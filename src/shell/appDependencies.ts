@@ -8,6 +8,8 @@ import { showSnackbar } from '../ui/snackbar';
 import { AnalyticsService, Facebook } from './AnalyticsService';
 import { CustomTabController } from './CustomTabController';
 import { Routes } from './routes';
+import { catalogPages } from '../catalog/catalogPages';
+import { openQuickAdd } from '../product/quickAdd';
 
 function snackbar(title: string, message: string): void {
   showSnackbar({ title, message });
@@ -70,6 +72,7 @@ export function provideAppDependencies(): void {
   if (provided) return;
   provided = true;
   provideCartDependencies({ showSnackbar: snackbar, backToTabShell });
+  catalogPages.openQuickAdd = openQuickAdd;
   provideCustomerDependencies({
     showSnackbar: snackbar,
     closeTopPage,

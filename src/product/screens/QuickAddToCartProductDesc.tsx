@@ -70,7 +70,9 @@ export function QuickAddToCartProductDesc({
   const screen = useScreen();
   const delivery = deliverySettings();
   const products = registry.find(ProductsController);
-  const cart = registry.find(CartController);
+  const cart = registry.isRegistered(CartController)
+    ? registry.find(CartController)
+    : registry.put(new CartController());
   const choice = useProductChoice<Children, AvailableStockStoreModel>(
     {
       pickupEnabled: delivery.pickupEnabled,

@@ -24,6 +24,7 @@ export const Screens = {
   RegisterScreen: 'RegisterScreen',
   ResetPasswordWidget: 'ResetPasswordWidget',
   FilterAdjustScreen: 'FilterAdjustScreen',
+  BrandListScreen: 'BrandListScreen',
   MoEngageMessages: 'MoEngageMessages',
   MyWebView: 'MyWebView',
   UpdateProfile: 'UpdateProfile',

@@ -4,6 +4,7 @@ import { ProductsController } from '../catalog/ProductsController';
 import { diag, diagFailure } from '../core/diag';
 import { navigation } from '../core/navigator';
 import { registry } from '../core/registry';
+import { createProgressDialog } from '../ui/ProgressDialog';
 import { showSnackbar } from '../ui/snackbar';
 import { AnalyticsService, Facebook } from './AnalyticsService';
 import { CustomTabController } from './CustomTabController';
@@ -55,6 +56,7 @@ function engagement(): EngagementUser | undefined {
   return {
     login: (email) => predict.login(email),
     uniqueIDFun: (id) => analytics.uniqueIDFun(id),
+    register: (email, fullName) => predict.register(email, fullName),
     setEmail: (email) => predict.setEmail(email),
     setFirstName: (name) => predict.setFirstName(name),
     setLastName: (name) => predict.setLastName(name),
@@ -77,6 +79,7 @@ export function provideAppDependencies(): void {
     startWishList,
     engagement,
     marketingEvent: (name, parameters) => Facebook.logEvent(name, parameters),
+    progressDialog: createProgressDialog,
   });
 }
 

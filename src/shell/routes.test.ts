@@ -52,7 +52,6 @@ describe('route table', () => {
     ['/ProductListComp', Screens.ProductListComp, [], 'default'],
     ['/loginScreen', Screens.LoginScreen, [], 'default'],
     ['/registerScreen', Screens.RegisterScreen, [], 'default'],
-    ['/resetPassword', Screens.ResetPasswordWidget, [], 'default'],
   ])('%s builds %s', (name, screen, bindings, transition) => {
     const spec = shell.onGenerateSubRoute({ name });
     expect(spec.screen).toBe(screen);

@@ -21,7 +21,6 @@ export const Screens = {
   ProductListComp: 'ProductListComp',
   LoginScreen: 'LoginScreen',
   RegisterScreen: 'RegisterScreen',
-  ResetPasswordWidget: 'ResetPasswordWidget',
   FilterAdjustScreen: 'FilterAdjustScreen',
   // Opened as a page without a route name.
   MoEngageMessages: 'MoEngageMessages',
@@ -57,7 +56,6 @@ export const Routes = {
   // Account pages on the root navigator, above the tab shell.
   loginScreen: '/loginScreen',
   registerScreen: '/registerScreen',
-  resetPassword: '/resetPassword',
 } as const;
 
 interface RouteEntry {
@@ -107,7 +105,6 @@ const table: ReadonlyMap<string, RouteEntry> = new Map<string, RouteEntry>([
   ],
   [Routes.loginScreen, { screen: Screens.LoginScreen, bindings: none, transition: 'default' }],
   [Routes.registerScreen, { screen: Screens.RegisterScreen, bindings: none, transition: 'default' }],
-  [Routes.resetPassword, { screen: Screens.ResetPasswordWidget, bindings: none, transition: 'default' }],
 ]);
 
 /** The names `resetRouter` recognises as the app's own pages. */

@@ -119,22 +119,30 @@ describe('the login page', () => {
     }
     afterEach(() => navigation.reset());
 
-    it.each([
-      ['Forgot Your Password?', ['/customTabBar', '/loginScreen', '/resetPassword']],
-      ['create an account', ['/customTabBar', '/loginScreen', '/registerScreen']],
-      ['Back', ['/customTabBar']],
-    ])('%s leads to %j', async (name, stack) => {
+    const screenNames = () => navigation.root.routes.map((r) => r.screen);
+
+    it('"create an account" opens the registration page over the login page', async () => {
+      const user = userEvent.setup();
+      open(['/customTabBar', '/loginScreen']);
+      await user.click(await screen.findByRole('button', { name: 'create an account' }));
+      expect(screenNames()).toEqual([Screens.CustomTabBar, Screens.LoginScreen, Screens.RegisterScreen]);
+    });
+
+    it('"Forgot Your Password?" opens the reset sheet over the login page', async () => {
+      const user = userEvent.setup();
+      open(['/customTabBar', '/loginScreen']);
+      await user.click(await screen.findByRole('button', { name: 'Forgot Your Password?' }));
+      expect(await screen.findByRole('dialog', { name: 'Reset Password' })).toBeTruthy();
+      expect(names()).toEqual(['/customTabBar', '/loginScreen']);
+      await user.click(screen.getByRole('button', { name: 'Close' }));
+      expect(screen.queryByRole('dialog', { name: 'Reset Password' })).toBeNull();
+    });
+
+    it.each([['Back', ['/customTabBar']]])('%s leads to %j', async (name, stack) => {
       const user = userEvent.setup();
       open(['/customTabBar', '/loginScreen']);
       await user.click(await screen.findByRole('button', { name }));
       expect(names()).toEqual(stack);
-    });
-
-    it('opens the registration page with its title', async () => {
-      const user = userEvent.setup();
-      open(['/customTabBar', '/loginScreen']);
-      await user.click(await screen.findByRole('button', { name: 'create an account' }));
-      expect(navigation.root.top?.settings.arguments).toEqual({ title: 'Register' });
     });
 
     it('goes back to the splash when the app was opened on it', async () => {

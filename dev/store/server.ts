@@ -20,6 +20,8 @@ export interface Fault {
   /** Raw reply bytes, for replies that are not JSON or not UTF-8. */
   base64?: string;
   delayMs?: number;
+  /** Drops the connection without a reply, as a broken network would. */
+  drop?: boolean;
 }
 
 export type { LogEntry } from './requestLog';
@@ -202,6 +204,18 @@ export class DemoStore {
     } else {
       const fault = this.takeFault(request.method, path);
       if (fault?.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
+      if (fault?.drop) {
+        this.requestLog.add({
+          method: request.method,
+          path,
+          query: request.rawQuery,
+          headers,
+          body: rawBody,
+          status: 0,
+        });
+        req.socket.destroy();
+        return true;
+      }
       if (fault && (fault.status !== undefined || fault.body !== undefined || fault.base64 !== undefined)) {
         reply =
           fault.base64 !== undefined
@@ -245,6 +259,7 @@ export class DemoStore {
       path.startsWith('/media/') ||
       path.startsWith(CONTROL + '/') ||
       path.startsWith('/api/storefinders/') ||
+      path.startsWith('/maps/') ||
       Object.hasOwn(INFO_PAGES, path)
     );
   }

@@ -10,6 +10,7 @@ import { createAccountFakes, type AccountFakes } from '../test/accountFakes';
 import { createCartFakes, signInOnStore, storeSwitch, type CartFakes } from '../test/cartFakes';
 import { useDemoStore } from '../test/demoStore';
 import { CustomerController, engagementDob } from './CustomerController';
+import { AddressModel, AddressModelData } from './models/addressModel';
 
 const REST = '/rest/velquin_en';
 const TOKEN = `${REST}/V1/integration/customer/token`;
@@ -57,7 +58,7 @@ describe('the account controller', () => {
     expect(localState.readNumber(Keys.customerId)).toBe(5);
   }
 
-  function addCap(): Promise<void> {
+  function addCap(): Promise<boolean> {
     cart.cartJson = { cartItem: { qty: 1, quote_id: localState.readString(Keys.cartId), sku: 'VQ-CAP-3107' } };
     return cart.addToCart(false);
   }
@@ -274,13 +275,15 @@ describe('the account controller', () => {
   it("forgets the address book and the checkout address at the shell's logout", async () => {
     const shell = registry.put(new CustomTabController());
     const registered = registry.put(new CustomerController(), { permanent: true });
-    registered.addressList = [{ address_id: '1' }];
-    registered.addressModelList = [{}];
+    registered.addressList = [AddressModelData.fromJson({ address_id: '1' })];
+    registered.addressModelList = [AddressModel.fromJson({})];
+    registered.isAddressLoading = false;
     registered.selectedAddress = { city: 'Kuwait City' };
     registered.editAddressIndex = 1;
     await shell.logOutFun(false);
     expect([registered.addressList, registered.addressModelList, registered.selectedAddress]).toEqual([[], [], {}]);
     expect(registered.editAddressIndex).toBe(0);
+    expect(registered.isAddressLoading).toBe(true);
   });
 
   it('writes the birth date as local midnight in UTC', () => {

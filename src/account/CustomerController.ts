@@ -5,8 +5,40 @@ import { credentials, Keys, localState } from '../core/localState';
 import { FormatError, NetworkRequest, Request, type JsonMap } from '../core/network';
 import { quietProgressDialog, type ProgressDialog } from '../core/progress';
 import { registry, type Type } from '../core/registry';
+import { storePath } from '../core/url';
 import { CustomTabController } from '../shell/CustomTabController';
 import { registerResponseModelFromJson, type RegisterResponseModel } from './models/registerResponseModel';
+import { AddressModelData, addressModelFromJson, CUSTOM_ADDRESS_ID, type AddressModel } from './models/addressModel';
+import { countryStateModelFromJson, type CountryStateModel } from './models/countryStateModel';
+
+/** How an address save ended; a refusal carries the snackbar it should show. */
+export type AddressSaveOutcome = { saved: true } | { saved: false; title: string; message: string };
+
+/** A reply array whose first envelope names a status other than 200. */
+function envelopeRefused(body: string): boolean {
+  try {
+    const value = JSON.parse(body) as unknown;
+    const first = Array.isArray(value) ? (value[0] as Record<string, unknown> | undefined) : undefined;
+    return typeof first?.['status'] === 'number' && first['status'] !== 200;
+  } catch {
+    return false;
+  }
+}
+
+const SAVE_FAILED_TITLE = 'Something went wrong.';
+const SAVE_FAILED_MESSAGE = 'Please try again later';
+
+/** The store's own words from a refusal envelope, else the general text. */
+function refusal(body: unknown): AddressSaveOutcome {
+  const first = Array.isArray(body) ? (body[0] as unknown) : body;
+  const message =
+    typeof first === 'object' && first !== null ? (first as Record<string, unknown>)['message'] : undefined;
+  return {
+    saved: false,
+    title: typeof message === 'string' && message.trim() ? message : SAVE_FAILED_TITLE,
+    message: SAVE_FAILED_MESSAGE,
+  };
+}
 
 /** The engagement service's user calls that sign-in makes. */
 export interface EngagementUser {
@@ -136,15 +168,15 @@ export function engagementDob(dob: Date): string {
 /** Signs the customer in, keeps them signed in after a 401, and holds their record. */
 export class CustomerController extends Controller {
   customerModel: RegisterResponseModel | undefined;
-  countryStateList: unknown[] = [];
+  countryStateList: CountryStateModel[] = [];
   isCountriesLoading = true;
   saveAddress = false;
   isAddressLoading = true;
   isProfileLoading = true;
   /** The body of the next account request; forms fill it under their field names. */
   requestParams: JsonMap = {};
-  addressModelList: unknown[] = [];
-  addressList: unknown[] = [];
+  addressModelList: AddressModel[] = [];
+  addressList: AddressModelData[] = [];
   selectedAddress: JsonMap = {};
   isSubscribed = false;
   registerPasswordObscured = true;
@@ -166,8 +198,9 @@ export class CustomerController extends Controller {
     this.progressDialog = this.deps.progressDialog();
   }
 
-  override onInit(): void {
+  override async onInit(): Promise<void> {
     this.stopLogoutListener = this.deps.onLogout(() => this.forgetAddresses());
+    await this.getCountriesStateFun();
   }
 
   override onClose(): void {
@@ -180,7 +213,147 @@ export class CustomerController extends Controller {
     this.addressList = [];
     this.selectedAddress = {};
     this.editAddressIndex = 0;
+    // The next customer's book is read afresh.
+    this.isAddressLoading = true;
     this.update();
+  }
+
+  // ---- Countries and the address book ----
+
+  async getCountriesStateFun(): Promise<void> {
+    try {
+      const reply = await NetworkRequest.get('data/countries.json', false, true);
+      if (reply.statusCode !== 200) return;
+      this.countryStateList = countryStateModelFromJson(reply.body);
+      this.isCountriesLoading = false;
+      this.update();
+    } catch (error) {
+      this.isCountriesLoading = false;
+      this.update();
+      diagFailure('getCountriesStateFun', error);
+    }
+  }
+
+  /** Reads the signed-in customer's book; a failed read leaves the book loading. */
+  async getAddressFun(): Promise<void> {
+    try {
+      const id = localState.read(Keys.customerId);
+      const reply = await NetworkRequest.get(storePath('/V3/customer/address', String(id ?? '')), true);
+      if (reply.statusCode === 200) {
+        const envelopes = addressModelFromJson(reply.body);
+        this.addressModelList = envelopes;
+        this.addressList = [...(envelopes[0]?.data ?? [])];
+      } else {
+        this.addressList = [];
+      }
+      this.isAddressLoading = false;
+      this.update();
+    } catch (error) {
+      diagFailure('getAddressFun', error);
+    }
+  }
+
+  /** Saves `requestParams` to the account as a new entry or a change of `addressId`. */
+  async createAddressFun(addressId: string, isEdit: boolean): Promise<AddressSaveOutcome> {
+    try {
+      const reply = isEdit
+        ? await new Request(`${storePath('/V3/customer/address', addressId)}?lang=en`, {
+            dataParams: this.requestParams,
+          }).customPut()
+        : await new Request('/V3/customer/address?lang=en', { queryParameters: this.requestParams }).customPost();
+      diag('createAddressFun-->', `status ${reply.statusCode}`);
+      let body: unknown;
+      try {
+        body = JSON.parse(reply.data);
+      } catch {
+        body = undefined;
+      }
+      const first = Array.isArray(body) ? (body[0] as Record<string, unknown> | undefined) : undefined;
+      if (reply.statusCode !== 200 || first?.['status'] !== 200) return refusal(body);
+      const envelopes = addressModelFromJson(reply.data);
+      const entries = envelopes[0]?.data ?? [];
+      if (isEdit) {
+        const changed = entries[0];
+        if (!changed) throw new FormatError('edit reply without an entry');
+        const at = this.addressList.findIndex((e) => e.address_id === changed.address_id);
+        this.addressModelList = envelopes;
+        if (at < 0) return { saved: true };
+        this.addressList = this.addressList.map((e, i) => (i === at ? changed : e));
+      } else {
+        this.addressModelList = envelopes;
+        const known = new Set(this.addressList.map((e) => e.address_id));
+        this.addressList = [...this.addressList, ...entries.filter((e) => !known.has(e.address_id))];
+      }
+      this.update();
+      return { saved: true };
+    } catch (error) {
+      diagFailure('createAddressFun', error);
+      return { saved: false, title: SAVE_FAILED_TITLE, message: SAVE_FAILED_MESSAGE };
+    }
+  }
+
+  /** Keeps an address in memory only: every guest address, and a customer's unsaved one. */
+  createCustomAddress(params: JsonMap, isEdit: boolean, addressId: string): void {
+    const entry = AddressModelData.fromJson(params);
+    if (addressId === CUSTOM_ADDRESS_ID) {
+      if (this.editAddressIndex >= 0 && this.editAddressIndex < this.addressList.length) {
+        this.addressList = this.addressList.map((e, i) => (i === this.editAddressIndex ? entry : e));
+      }
+    } else if (isEdit) {
+      const at = this.addressList.findIndex((e) => e.address_id === addressId);
+      if (at >= 0) this.addressList = this.addressList.map((e, i) => (i === at ? entry : e));
+    } else {
+      this.addressList = [...this.addressList, entry];
+    }
+    this.update();
+  }
+
+  /**
+   * Asks the store to delete an entry; true when it did. An address kept only
+   * in memory has nothing on the store, so nothing is sent for it.
+   */
+  async deleteAddressFun(addressId: string): Promise<boolean> {
+    if (addressId === CUSTOM_ADDRESS_ID) return true;
+    try {
+      const reply = await new Request(storePath('/V3/customer/address', addressId)).customDelete();
+      diag('deleteAddressFun--->', `status ${reply.statusCode}`);
+      if (reply.statusCode !== 200 || envelopeRefused(reply.data)) return false;
+      this.update();
+      return true;
+    } catch (error) {
+      diagFailure('deleteAddressFun', error);
+      return false;
+    }
+  }
+
+  // Screens change the book's fields through these, then the controller signals.
+  setSaveAddress(value: boolean): void {
+    this.saveAddress = value;
+    this.update();
+  }
+
+  setCountriesLoading(value: boolean): void {
+    this.isCountriesLoading = value;
+    this.update();
+  }
+
+  setAddressLoading(value: boolean): void {
+    this.isAddressLoading = value;
+    this.update();
+  }
+
+  setSelectedAddress(value: JsonMap): void {
+    this.selectedAddress = value;
+    this.update();
+  }
+
+  setAddressList(list: AddressModelData[]): void {
+    this.addressList = list;
+    this.update();
+  }
+
+  setEditAddressIndex(index: number): void {
+    this.editAddressIndex = index;
   }
 
   /** Forms empty the shared request map, then copy their field values into it. */

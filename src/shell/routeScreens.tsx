@@ -20,6 +20,7 @@ const ProductListComp = lazy(() => import('../catalog/screens/ProductListComp'))
 const RegisterScreen = lazy(() => import('../account/screens/RegisterScreen'));
 const ChangePasswordScreen = lazy(() => import('../account/screens/ChangePasswordScreen'));
 const UpdateProfile = lazy(() => import('../account/screens/UpdateProfile'));
+const MyAddress = lazy(() => import('../account/screens/MyAddress'));
 const SettingScreen = lazy(() => import('../account/screens/SettingScreen'));
 const MyWebView = lazy(() => import('../ui/MyWebView').then((m) => ({ default: m.MyWebView })));
 const FilterAdjustScreen = lazy(() => import('../catalog/screens/FilterAdjustScreen'));
@@ -49,10 +50,10 @@ export const screens: Readonly<Record<ScreenName, ScreenMap[string]>> = {
   [Screens.LoginScreen]: LoginScreen,
   [Screens.RegisterScreen]: RegisterScreen,
   [Screens.MoEngageMessages]: titled('Notifications'),
+  [Screens.MyAddress]: MyAddress,
   [Screens.MyWebView]: MyWebView,
   [Screens.UpdateProfile]: UpdateProfile,
   [Screens.ChangePasswordScreen]: ChangePasswordScreen,
-  [Screens.MyAddress]: titled('My Address'),
   [Screens.OrderHistoryList]: titled('Order History'),
   [Screens.ListGiftCartScreen]: titled('My GiftCards'),
   [Screens.FilterAdjustScreen]: FilterAdjustScreen,

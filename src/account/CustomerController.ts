@@ -2,7 +2,17 @@ import { CartController } from '../cart/CartController';
 import { Controller } from '../core/Controller';
 import { diag, diagFailure } from '../core/diag';
 import { credentials, Keys, localState } from '../core/localState';
-import { FormatError, NetworkRequest, Request, type JsonMap } from '../core/network';
+import {
+  failureText,
+  FormatError,
+  HttpError,
+  NetworkRequest,
+  Request,
+  type JsonMap,
+  type RequestResponse,
+} from '../core/network';
+import { STORE_CODE } from '../core/settings';
+import { storeMessage } from '../core/storeMessage';
 import { quietProgressDialog, type ProgressDialog } from '../core/progress';
 import { registry, type Type } from '../core/registry';
 import { storePath } from '../core/url';
@@ -154,9 +164,9 @@ function readJsonObject(body: string): JsonMap {
 }
 
 /** A refusal's "message"; one without it is an unreadable reply. */
-function refusalMessage(body: JsonMap): string {
-  const message = body['message'];
-  if (typeof message !== 'string') throw new FormatError('refusal without a message');
+function refusalMessage(body: string): string {
+  const message = storeMessage(body);
+  if (message === undefined) throw new FormatError('refusal without a message');
   return message;
 }
 
@@ -388,31 +398,45 @@ export class CustomerController extends Controller {
     });
   }
 
+  private reportFailure(error: unknown): void {
+    this.deps.showSnackbar('Something went wrong', failureText(error));
+  }
+
+  /**
+   * Signs in. The previous login (a guest's cart and badge included) ends only
+   * once the new customer's record is read and about to be stored, so a
+   * failure anywhere before leaves the shopper as they were.
+   */
   async userLogin(): Promise<void> {
+    const username = this.requestParams['username'];
+    const password = this.requestParams['password'];
+    let reply: RequestResponse;
     try {
-      const username = this.requestParams['username'];
-      const password = this.requestParams['password'];
-      const reply = await this.tokenRequest(username, this.requestParams).customPost();
+      reply = await this.tokenRequest(username, { ...this.requestParams }).customPost();
+    } catch (error) {
+      diagFailure('userLogin', error);
+      this.reportFailure(error);
+      return;
+    } finally {
+      // The password goes no further than its request.
+      delete this.requestParams['password'];
+    }
+    try {
       if (reply.statusCode !== 200) {
-        // A refused sign-in leaves the current login and cart as they are.
-        let message: unknown;
-        try {
-          message = (JSON.parse(reply.data) as JsonMap | null)?.['message'];
-        } catch {
-          message = undefined;
-        }
-        if (typeof message === 'string') this.deps.showSnackbar('Something went wrong', message);
-        else diag('something went wrong with userLogin--->', `refused with ${reply.statusCode}`);
+        const message = storeMessage(reply.data);
+        if (message === undefined) throw new HttpError(`refused with ${reply.statusCode}`);
+        this.deps.showSnackbar('Something went wrong', message);
         return;
       }
       const token = readTokenReply(reply.data);
+      const record = await this.readRecord(token);
       await this.deps.logOut(false);
       localState.write(Keys.customerToken, token);
       if (typeof password === 'string') await credentials.writePassword(password);
+      this.storeRecord(record);
       this.deps.showSnackbar('Login Successful', '');
       this.deps.shell()?.setIndexNumber(HOME_TAB);
       this.deps.closeTopPage();
-      await this.customerDetailsFun();
       const cart = this.deps.cart();
       await cart.cartInit();
       cart.isCouponApplied = false;
@@ -428,17 +452,24 @@ export class CustomerController extends Controller {
       this.deps.engagement()?.uniqueIDFun(email);
     } catch (error) {
       diagFailure('userLogin', error);
+      this.reportFailure(error);
     }
   }
 
   /**
    * The recovery after the store refused the customer's token. Callers say
-   * which token their request carried: several requests refused at once share
-   * one re-login and count it once, while a refusal of the token that re-login
-   * has just obtained (its own cart creation or record read) starts a new one.
+   * which token their request carried. A token that is no longer the stored
+   * one was already replaced (or dropped): the caller simply repeats. Several
+   * requests refused at once share one re-login and count it once, while a
+   * refusal of the token that re-login has just obtained (its own cart
+   * creation or record read) starts a new one.
    */
   callingAutoLogin(sentWith?: string): Promise<void> {
+    const stored = localState.readString(Keys.customerToken);
     const outer = this.recovery;
+    if (sentWith !== undefined && sentWith !== stored && !(outer && outer.newToken === undefined)) {
+      return Promise.resolve();
+    }
     if (outer && (outer.newToken === undefined || sentWith !== outer.newToken)) return outer.done;
     const recovery: Recovery = { done: Promise.resolve() };
     recovery.done = this.recover().finally(() => {
@@ -452,7 +483,8 @@ export class CustomerController extends Controller {
     try {
       if (localState.has(Keys.customerId) && this.autoLoginAttempts < MAX_RELOGINS) {
         this.autoLoginAttempts += 1;
-        await this.autoLoginFun();
+        // Only the store's refusal of the token counts; an outage of the token endpoint does not.
+        if ((await this.relogin()) === 'unanswered') this.autoLoginAttempts -= 1;
         return;
       }
       this.autoLoginAttempts = 0;
@@ -464,57 +496,90 @@ export class CustomerController extends Controller {
   }
 
   async autoLoginFun(): Promise<void> {
+    await this.relogin();
+  }
+
+  private async relogin(): Promise<'signed in' | 'refused' | 'unanswered'> {
     try {
       const email = localState.readString(Keys.email);
       const password = await credentials.readPassword();
-      const reply = await this.tokenRequest(email, { username: email ?? '', password: password ?? '' }).customPost();
-      if (reply.statusCode === 200) {
-        const token = readTokenReply(reply.data);
-        localState.write(Keys.customerToken, token);
-        if (this.recovery) this.recovery.newToken = token;
-        diag('autoLogin successfully');
-        await this.deps.cart().cartInit();
-        this.update();
-        await this.customerDetailsFun();
-      } else if (reply.statusCode === 401) {
+      // Nothing to sign in with: the store would refuse, so do as it would without asking.
+      const reply =
+        email === undefined || password === undefined || password === ''
+          ? undefined
+          : await this.tokenRequest(email, { username: email, password }).customPost();
+      if (reply === undefined || reply.statusCode === 401) {
         this.deps.showSnackbar('Something went wrong.', 'Please Login and try again');
         await this.deps.logOut(false);
         await this.deps.cart().cartInit();
-      } else {
-        diag('autoLoginFun answered ', reply.statusCode);
+        return 'refused';
       }
+      if (reply.statusCode !== 200) {
+        diag('something went wrong with autoLoginFun--->', `answered ${reply.statusCode}`);
+        return 'unanswered';
+      }
+      const token = readTokenReply(reply.data);
+      localState.write(Keys.customerToken, token);
+      if (this.recovery) this.recovery.newToken = token;
+      diag('autoLogin successfully');
+      await this.deps.cart().cartInit();
+      this.update();
+      await this.customerDetailsFun();
+      return 'signed in';
     } catch (error) {
       diagFailure('autoLoginFun', error);
+      return 'unanswered';
     }
   }
 
+  /** The record of the customer whose new token is given, read before that token is stored. */
+  private async readRecord(token: string): Promise<RegisterResponseModel> {
+    const reply = await new Request(`/rest/${STORE_CODE}/V1/customers/me`, {
+      headerParameter: { Authorization: `Bearer ${token}` },
+    }).customGet();
+    if (reply.statusCode !== 200) throw new HttpError(`customer record answered ${reply.statusCode}`);
+    const record = registerResponseModelFromJson(reply.data);
+    if (storedText(record.id) === undefined) throw new FormatError('customer record without an id');
+    return record;
+  }
+
+  private storeRecord(record: RegisterResponseModel): void {
+    const id = storedText(record.id);
+    if (id === undefined) throw new FormatError('customer record without an id');
+    this.customerModel = record;
+    localState.write(Keys.customerId, id);
+    if (typeof record.email === 'string') localState.write(Keys.email, record.email);
+    const engagement = this.deps.engagement();
+    engagement?.setEmail(record.email ?? '');
+    const first = record.firstname ?? '';
+    localState.write(Keys.firstLastName, `${first} ${record.lastname ?? ''}`);
+    localState.write(Keys.firstName, first);
+    this.isProfileLoading = false;
+    this.update();
+    this.deps.marketingEvent('/User Login Page ', { username: record.email ?? '' });
+    engagement?.setGender(record.gender === 1 ? 'male' : 'female');
+    if (record.dob) engagement?.setDob(engagementDob(record.dob));
+    engagement?.setFirstName(first);
+    engagement?.setLastName(record.lastname ?? '');
+  }
+
+  /**
+   * Reads and keeps the record. A refused token goes through the re-login and
+   * the read is made once more; any other failure only writes its line, so an
+   * outage never spends the re-login budget.
+   */
   async customerDetailsFun(): Promise<void> {
     try {
       const sentWith = localState.readString(Keys.customerToken);
       const reply = await NetworkRequest.get('/V1/customers/me', true);
-      if (reply.statusCode !== 200) {
+      if (reply.statusCode === 401) {
         await this.callingAutoLogin(sentWith);
-        await this.customerDetailsFun();
+        if (localState.readString(Keys.customerToken) !== sentWith) await this.customerDetailsFun();
         return;
       }
+      if (reply.statusCode !== 200) throw new HttpError(`answered ${reply.statusCode}`);
       const record = registerResponseModelFromJson(reply.body);
-      const id = storedText(record.id);
-      if (id === undefined) throw new FormatError('customer record without an id');
-      this.customerModel = record;
-      localState.write(Keys.customerId, id);
-      if (typeof record.email === 'string') localState.write(Keys.email, record.email);
-      const engagement = this.deps.engagement();
-      engagement?.setEmail(record.email ?? '');
-      const first = record.firstname ?? '';
-      localState.write(Keys.firstLastName, `${first} ${record.lastname ?? ''}`);
-      localState.write(Keys.firstName, first);
-      this.isProfileLoading = false;
-      this.update();
-      this.deps.marketingEvent('/User Login Page ', { username: record.email ?? '' });
-      engagement?.setGender(record.gender === 1 ? 'male' : 'female');
-      if (record.dob) engagement?.setDob(engagementDob(record.dob));
-      engagement?.setFirstName(first);
-      engagement?.setLastName(record.lastname ?? '');
+      this.storeRecord(record);
     } catch (error) {
       diagFailure('customerDetailsFun', error);
     }
@@ -541,7 +606,7 @@ export class CustomerController extends Controller {
       const body = readJsonObject(reply.data);
       if (!('id' in body)) {
         dialog.close();
-        this.deps.showSnackbar(refusalMessage(body), 'Please try again later');
+        this.deps.showSnackbar(refusalMessage(reply.data), 'Please try again later');
         return;
       }
       this.deps.showSnackbar('Registration Successful', '');
@@ -549,26 +614,15 @@ export class CustomerController extends Controller {
       this.requestParams = { username: email, password };
       this.customerModel = registerResponseModelFromJson(reply.data);
       this.deps.engagement()?.uniqueIDFun(this.customerModel.email ?? email);
-      const tokenBefore = localState.readString(Keys.customerToken);
+      // The sign-in stores the account's keys, and only once it has a token.
       await this.userLogin();
-      const tokenAfter = localState.readString(Keys.customerToken);
       // Signed in: the login page goes too. Refused: this leaves the shopper on the login page.
       this.deps.closeTopPage();
-      if (tokenAfter !== undefined && tokenAfter !== tokenBefore) this.storeCustomerKeys(this.customerModel);
       this.update();
     } catch (error) {
       dialog.close();
       diag('something went wrong with userRegisterFun--->', error);
     }
-  }
-
-  private storeCustomerKeys(record: RegisterResponseModel): void {
-    const id = storedText(record.id);
-    if (id !== undefined) localState.write(Keys.customerId, id);
-    if (typeof record.email === 'string') localState.write(Keys.email, record.email);
-    const first = record.firstname ?? '';
-    localState.write(Keys.firstLastName, `${first} ${record.lastname ?? ''}`);
-    localState.write(Keys.firstName, first);
   }
 
   /** Asks the store to mail a reset link; nothing back when it accepted, else the text to show. */
@@ -595,7 +649,7 @@ export class CustomerController extends Controller {
         this.deps.showSnackbar('Password Changed Successfully.', '');
         return;
       }
-      this.deps.showSnackbar(refusalMessage(readJsonObject(reply.data)), 'Please try again later');
+      this.deps.showSnackbar(refusalMessage(reply.data), 'Please try again later');
     } catch (error) {
       diagFailure('changePassword', error);
       this.deps.showSnackbar('Something went wrong.', 'Please try again later');
@@ -612,9 +666,9 @@ export class CustomerController extends Controller {
     dialog.show();
     try {
       const reply = await new Request('/V1/customers/me', { dataParams: this.requestParams }).customPut();
-      const body = readJsonObject(reply.data);
+      readJsonObject(reply.data);
       if (reply.statusCode !== 200) {
-        const message = refusalMessage(body);
+        const message = refusalMessage(reply.data);
         dialog.close();
         this.deps.showSnackbar(message, 'Please try again later');
         return;

@@ -19,10 +19,10 @@ export const Screens = {
   WishlistScreen: 'WishlistScreen',
   AddGiftCardScreen: 'AddGiftCardScreen',
   ProductListComp: 'ProductListComp',
+  // Opened as pages without a route name.
   LoginScreen: 'LoginScreen',
   RegisterScreen: 'RegisterScreen',
   FilterAdjustScreen: 'FilterAdjustScreen',
-  // Opened as a page without a route name.
   MoEngageMessages: 'MoEngageMessages',
   MyWebView: 'MyWebView',
   UpdateProfile: 'UpdateProfile',
@@ -53,9 +53,6 @@ export const Routes = {
   productListComp: '/ProductListComp',
   successScreen: '/successScreen',
   listGiftCard: '/listGiftCard',
-  // Account pages on the root navigator, above the tab shell.
-  loginScreen: '/loginScreen',
-  registerScreen: '/registerScreen',
 } as const;
 
 interface RouteEntry {
@@ -103,8 +100,6 @@ const table: ReadonlyMap<string, RouteEntry> = new Map<string, RouteEntry>([
       transition: 'default',
     },
   ],
-  [Routes.loginScreen, { screen: Screens.LoginScreen, bindings: none, transition: 'default' }],
-  [Routes.registerScreen, { screen: Screens.RegisterScreen, bindings: none, transition: 'default' }],
 ]);
 
 /** The names `resetRouter` recognises as the app's own pages. */

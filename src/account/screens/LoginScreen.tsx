@@ -40,7 +40,7 @@ export function LoginScreen({
   const route = useOptionalRoute();
   const onClose = close ?? (() => closePage(route));
   const [resetOpen, setResetOpen] = useState(false);
-  const onCreateAccount = createAccount ?? (() => openOnRoot(Screens.RegisterScreen));
+  const onCreateAccount = createAccount ?? (() => openOnRoot(Screens.RegisterScreen, { title: 'Register' }));
   const onForgotPassword = forgotPassword ?? (() => setResetOpen(true));
   useState(ensureCustomerController);
   const customer = useController(CustomerController);

@@ -33,8 +33,8 @@ export function closePage(route: PageRoute | null): void {
   else navigator.replace(Routes.root);
 }
 
-export function openOnRoot(screen: string): void {
-  if (navigation.hasRoot) navigation.root.pushPage({ screen });
+export function openOnRoot(screen: string, props?: Readonly<Record<string, unknown>>): void {
+  if (navigation.hasRoot) navigation.root.pushPage({ screen, props });
 }
 
 /** An account page: white, its title and back arrow, the logo over the upper fifth, the form below. */

@@ -23,6 +23,7 @@ export const Screens = {
   LoginScreen: 'LoginScreen',
   RegisterScreen: 'RegisterScreen',
   FilterAdjustScreen: 'FilterAdjustScreen',
+  BrandListScreen: 'BrandListScreen',
   MoEngageMessages: 'MoEngageMessages',
   MyWebView: 'MyWebView',
   UpdateProfile: 'UpdateProfile',

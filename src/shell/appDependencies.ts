@@ -11,6 +11,8 @@ import { AnalyticsService, Facebook, Firebase } from './AnalyticsService';
 import { Tools } from './Tools';
 import { CustomTabController } from './CustomTabController';
 import { Routes } from './routes';
+import { catalogPages } from '../catalog/catalogPages';
+import { openQuickAdd } from '../product/quickAdd';
 
 function snackbar(title: string, message: string): void {
   showSnackbar({ title, message });
@@ -80,6 +82,7 @@ export function provideAppDependencies(): void {
   provided = true;
   provideCartDependencies({ showSnackbar: snackbar, backToTabShell, callingAutoLogin });
   defaultCatalogDependencies.callingAutoLogin = callingAutoLogin;
+  catalogPages.openQuickAdd = openQuickAdd;
   provideCustomerDependencies({
     showSnackbar: snackbar,
     closeTopPage,

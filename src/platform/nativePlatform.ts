@@ -11,7 +11,12 @@ import { nativeUrlLauncher } from './urlLauncher';
 import { createNativeInAppReview } from './inAppReview';
 import { nativeInAppBrowser } from './inAppBrowser';
 import { nativeNotificationSettings } from './notificationSettings';
-import { createWebScreen, webAnalyticsCollection } from './webPlatform';
+import { createWebScreen } from './webPlatform';
+import {
+  createNativeEngagementSdk,
+  createNativeFacebookAppEvents,
+  createNativeFirebaseAnalytics,
+} from './nativeAnalytics';
 import type { AppLifecycle, OrientationLock, Platform, SecureStorage, StatusBar } from './types';
 
 /** The Android Keystore holds the secret natively. */
@@ -56,13 +61,14 @@ const nativeLifecycle = {
 } satisfies AppLifecycle;
 
 export function createNativePlatform(): Platform {
+  const firebase = createNativeFirebaseAnalytics();
   return {
     name: 'native',
     keyValue: (container) => new PreferencesPersistence(container),
     secureStorage: nativeSecureStorage,
     push: createNativePush(),
     systemNavigation: createNativeSystemNavigation(),
-    analyticsCollection: webAnalyticsCollection,
+    analyticsCollection: firebase,
     statusBar: nativeStatusBar,
     orientation: nativeOrientation,
     lifecycle: nativeLifecycle,
@@ -73,5 +79,8 @@ export function createNativePlatform(): Platform {
     inAppBrowser: nativeInAppBrowser,
     notificationSettings: nativeNotificationSettings,
     ...commonServices(),
+    engagement: createNativeEngagementSdk(),
+    firebaseAnalytics: firebase,
+    facebookEvents: createNativeFacebookAppEvents(),
   };
 }

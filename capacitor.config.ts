@@ -14,7 +14,8 @@ function androidPlugins(): string[] {
   const manifest = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')) as {
     dependencies: Record<string, string>;
   };
-  const missing = new Set<string>();
+  // Built for Capacitor 4 only: its Android part has no namespace and cannot build here.
+  const missing = new Set<string>(['capacitor-moengage-core']);
   if (!existsSync(join(root, 'android/app/google-services.json'))) missing.add('@capacitor-firebase/analytics');
   if (!process.env['FACEBOOK_APP_ID']?.trim()) missing.add('capacitor-facebook-events');
   return Object.keys(manifest.dependencies).filter((name) => !missing.has(name));

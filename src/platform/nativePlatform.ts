@@ -1,4 +1,5 @@
 import { App } from '@capacitor/app';
+import { Geolocation } from '@capacitor/geolocation';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { StatusBar as CapStatusBar, Style } from '@capacitor/status-bar';
 import { SecureStoragePlugin } from 'capacitor-secure-storage-plugin';
@@ -17,7 +18,7 @@ import {
   createNativeFacebookAppEvents,
   createNativeFirebaseAnalytics,
 } from './nativeAnalytics';
-import type { AppLifecycle, OrientationLock, Platform, SecureStorage, StatusBar } from './types';
+import type { AppLifecycle, CurrentLocation, OrientationLock, Platform, SecureStorage, StatusBar } from './types';
 
 /** The Android Keystore holds the secret natively. */
 const nativeSecureStorage = {
@@ -60,6 +61,14 @@ const nativeLifecycle = {
   },
 } satisfies AppLifecycle;
 
+/** The Geolocation plugin asks for the location permission when it is not yet granted. */
+export const nativeCurrentLocation = {
+  locate: async () => {
+    const { coords } = await Geolocation.getCurrentPosition();
+    return { lat: coords.latitude, lng: coords.longitude };
+  },
+} satisfies CurrentLocation;
+
 export function createNativePlatform(): Platform {
   const firebase = createNativeFirebaseAnalytics();
   return {
@@ -78,6 +87,7 @@ export function createNativePlatform(): Platform {
     inAppReview: createNativeInAppReview((url) => nativeUrlLauncher.launch(url)),
     inAppBrowser: nativeInAppBrowser,
     notificationSettings: nativeNotificationSettings,
+    currentLocation: nativeCurrentLocation,
     ...commonServices(),
     engagement: createNativeEngagementSdk(),
     firebaseAnalytics: firebase,

@@ -20,6 +20,9 @@ const LoginScreen = lazyScreen(
 );
 const WishlistScreen = lazyScreen(() => import('../catalog/screens/Wishlist/WishlistScreen'));
 const ProductListComp = lazyScreen(() => import('../catalog/screens/ProductListComp'));
+const RegisterScreen = lazyScreen(() => import('../account/screens/RegisterScreen'));
+const ChangePasswordScreen = lazyScreen(() => import('../account/screens/ChangePasswordScreen'));
+const UpdateProfile = lazyScreen(() => import('../account/screens/UpdateProfile'));
 const MyAddress = lazyScreen(() => import('../account/screens/MyAddress'));
 const SettingScreen = lazyScreen(() => import('../account/screens/SettingScreen'));
 const MyWebView = lazyScreen(
@@ -27,6 +30,8 @@ const MyWebView = lazyScreen(
   (m) => m.MyWebView,
 );
 const FilterAdjustScreen = lazyScreen(() => import('../catalog/screens/FilterAdjustScreen'));
+const AdvancedSearchScreen = lazyScreen(() => import('../catalog/screens/AdvancedSearchScreen'));
+const BrandListScreen = lazyScreen(() => import('../catalog/screens/BrandListScreen'));
 
 /** The Shop tab, part of the shell: the category browser under the app bar with a search icon. */
 function ShopTab() {
@@ -46,19 +51,19 @@ export const screens: Readonly<Record<ScreenName, ScreenMap[string]>> = {
   [Screens.ComingSoonList]: titled('Coming Soon'),
   [Screens.ProductDesc]: titled('Product'),
   [Screens.CustomDynamicPage]: titled('Page'),
-  [Screens.AdvancedSearchScreen]: titled('Search'),
+  [Screens.AdvancedSearchScreen]: AdvancedSearchScreen,
   [Screens.WishlistScreen]: WishlistScreen,
   [Screens.AddGiftCardScreen]: titled('Gift Card'),
   [Screens.ProductListComp]: ProductListComp,
   [Screens.LoginScreen]: LoginScreen,
-  [Screens.RegisterScreen]: titled('Register'),
-  [Screens.ResetPasswordWidget]: titled('Forgot Your Password?'),
+  [Screens.RegisterScreen]: RegisterScreen,
   [Screens.MoEngageMessages]: titled('Notifications'),
   [Screens.MyAddress]: MyAddress,
   [Screens.MyWebView]: MyWebView,
-  [Screens.UpdateProfile]: titled('Update Profile'),
-  [Screens.ChangePasswordScreen]: titled('Change Password'),
+  [Screens.UpdateProfile]: UpdateProfile,
+  [Screens.ChangePasswordScreen]: ChangePasswordScreen,
   [Screens.OrderHistoryList]: titled('Order History'),
   [Screens.ListGiftCartScreen]: titled('My GiftCards'),
   [Screens.FilterAdjustScreen]: FilterAdjustScreen,
+  [Screens.BrandListScreen]: BrandListScreen,
 };

@@ -22,8 +22,8 @@ export const Screens = {
   // Opened as pages without a route name.
   LoginScreen: 'LoginScreen',
   RegisterScreen: 'RegisterScreen',
-  ResetPasswordWidget: 'ResetPasswordWidget',
   FilterAdjustScreen: 'FilterAdjustScreen',
+  BrandListScreen: 'BrandListScreen',
   MoEngageMessages: 'MoEngageMessages',
   MyWebView: 'MyWebView',
   UpdateProfile: 'UpdateProfile',

@@ -9,8 +9,8 @@ import { AnalyticsService, Facebook } from './AnalyticsService';
 import { CustomTabController } from './CustomTabController';
 import { Routes } from './routes';
 
-function snackbar(title: string, message: string): void {
-  showSnackbar({ title, message });
+function snackbar(title: string, message: string, options?: { red?: boolean }): void {
+  showSnackbar({ title, message, ...(options?.red ? { style: { color: 'red' } } : {}) });
 }
 
 /** Back to the tab shell on the root navigator, closing every page above it. */

@@ -6,7 +6,7 @@ import { Screens, type ScreenName } from './routes';
 import { ScreenSplash } from './ScreenSplash/ScreenSplash';
 import CategoryScreen from '../catalog/screens/CategoryScreen';
 import { CustomAppBar } from './NavWidgets/CustomAppBar';
-import { CartTabPage, HomeTabPage } from './TabPages';
+import { HomeTabPage } from './TabPages';
 
 function titled(title: string) {
   const Page = () => <PlainPage title={title} />;
@@ -15,6 +15,7 @@ function titled(title: string) {
 }
 
 const LoginScreen = lazy(() => import('../account/screens/LoginScreen').then((m) => ({ default: m.LoginScreen })));
+const CartScreen = lazy(() => import('../cart/screens/CartScreen'));
 const WishlistScreen = lazy(() => import('../catalog/screens/Wishlist/WishlistScreen'));
 const ProductListComp = lazy(() => import('../catalog/screens/ProductListComp'));
 const MyAddress = lazy(() => import('../account/screens/MyAddress'));
@@ -33,7 +34,7 @@ export const screens: Readonly<Record<ScreenName, ScreenMap[string]>> = {
   [Screens.CustomTabBar]: CustomTabBar,
   [Screens.HomePage]: HomeTabPage,
   [Screens.CategoryScreen]: ShopTab,
-  [Screens.CartScreen]: CartTabPage,
+  [Screens.CartScreen]: CartScreen,
   [Screens.SettingScreen]: SettingScreen,
   [Screens.SliderShowFullmages]: titled('Gallery'),
   [Screens.RaffleList]: titled('Raffles'),
@@ -55,4 +56,5 @@ export const screens: Readonly<Record<ScreenName, ScreenMap[string]>> = {
   [Screens.OrderHistoryList]: titled('Order History'),
   [Screens.ListGiftCartScreen]: titled('My GiftCards'),
   [Screens.FilterAdjustScreen]: FilterAdjustScreen,
+  [Screens.CheckoutProcess]: titled('Checkout Process '),
 };

@@ -31,6 +31,7 @@ export const Screens = {
   MyAddress: 'MyAddress',
   OrderHistoryList: 'OrderHistoryList',
   ListGiftCartScreen: 'ListGiftCartScreen',
+  CheckoutProcess: 'CheckoutProcess',
 } as const;
 
 export type ScreenName = (typeof Screens)[keyof typeof Screens];

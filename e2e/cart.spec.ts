@@ -1,5 +1,5 @@
 import { CAP_SKU, REST, SARA } from './accountUtil';
-import { CAP, RUNNER_41, expect, test } from './cartUtil';
+import { CAP, RUNNER_7, expect, test } from './cartUtil';
 
 test.describe('the Cart tab', () => {
   test('a guest steps a quantity, picks a store, applies and removes codes, and clears the cart', async ({
@@ -8,7 +8,7 @@ test.describe('the Cart tab', () => {
     cart,
     store,
   }) => {
-    const cartId = await cart.guestCartWith(RUNNER_41, CAP);
+    const cartId = await cart.guestCartWith(RUNNER_7, CAP);
     await account.openShell();
     await expect(account.cartBadge(2)).toBeVisible();
     await cart.openCartTab();

@@ -1,13 +1,13 @@
 import { expect, type Page } from '@playwright/test';
 import { REST, test as base } from './accountUtil';
 
-export const RUNNER_41 = {
+export const RUNNER_7 = {
   sku: 'VQ-RUN-2041',
   product_option: {
     extension_attributes: {
       configurable_item_options: [
         { option_id: '93', option_value: 49 },
-        { option_id: '144', option_value: 168 },
+        { option_id: '144', option_value: 211 },
       ],
     },
   },

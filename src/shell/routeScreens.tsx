@@ -18,10 +18,15 @@ const LoginScreen = lazy(() => import('../account/screens/LoginScreen').then((m)
 const CartScreen = lazy(() => import('../cart/screens/CartScreen'));
 const WishlistScreen = lazy(() => import('../catalog/screens/Wishlist/WishlistScreen'));
 const ProductListComp = lazy(() => import('../catalog/screens/ProductListComp'));
+const RegisterScreen = lazy(() => import('../account/screens/RegisterScreen'));
+const ChangePasswordScreen = lazy(() => import('../account/screens/ChangePasswordScreen'));
+const UpdateProfile = lazy(() => import('../account/screens/UpdateProfile'));
 const MyAddress = lazy(() => import('../account/screens/MyAddress'));
 const SettingScreen = lazy(() => import('../account/screens/SettingScreen'));
 const MyWebView = lazy(() => import('../ui/MyWebView').then((m) => ({ default: m.MyWebView })));
 const FilterAdjustScreen = lazy(() => import('../catalog/screens/FilterAdjustScreen'));
+const AdvancedSearchScreen = lazy(() => import('../catalog/screens/AdvancedSearchScreen'));
+const BrandListScreen = lazy(() => import('../catalog/screens/BrandListScreen'));
 
 /** The Shop tab, part of the shell: the category browser under the app bar with a search icon. */
 function ShopTab() {
@@ -41,20 +46,20 @@ export const screens: Readonly<Record<ScreenName, ScreenMap[string]>> = {
   [Screens.ComingSoonList]: titled('Coming Soon'),
   [Screens.ProductDesc]: titled('Product'),
   [Screens.CustomDynamicPage]: titled('Page'),
-  [Screens.AdvancedSearchScreen]: titled('Search'),
+  [Screens.AdvancedSearchScreen]: AdvancedSearchScreen,
   [Screens.WishlistScreen]: WishlistScreen,
   [Screens.AddGiftCardScreen]: titled('Gift Card'),
   [Screens.ProductListComp]: ProductListComp,
   [Screens.LoginScreen]: LoginScreen,
-  [Screens.RegisterScreen]: titled('Register'),
-  [Screens.ResetPasswordWidget]: titled('Forgot Your Password?'),
+  [Screens.RegisterScreen]: RegisterScreen,
   [Screens.MoEngageMessages]: titled('Notifications'),
   [Screens.MyAddress]: MyAddress,
   [Screens.MyWebView]: MyWebView,
-  [Screens.UpdateProfile]: titled('Update Profile'),
-  [Screens.ChangePasswordScreen]: titled('Change Password'),
+  [Screens.UpdateProfile]: UpdateProfile,
+  [Screens.ChangePasswordScreen]: ChangePasswordScreen,
   [Screens.OrderHistoryList]: titled('Order History'),
   [Screens.ListGiftCartScreen]: titled('My GiftCards'),
   [Screens.FilterAdjustScreen]: FilterAdjustScreen,
+  [Screens.BrandListScreen]: BrandListScreen,
   [Screens.CheckoutProcess]: titled('Checkout Process '),
 };

@@ -6,6 +6,7 @@ import { cancelSharedDelay } from '../core/sharedDelay';
 import { setPlatform } from '../platform';
 import { createFakePlatform, type FakePlatform } from '../platform/fakePlatform';
 import { resetDialogs } from '../ui/dialogs';
+import { resetProgressDialogs } from '../ui/ProgressDialog';
 import { resetSnackbars } from '../ui/snackbar';
 import { AnalyticsService } from '../shell/AnalyticsService';
 
@@ -28,6 +29,7 @@ export function withAppUnderTest(onPlatform: (platform: FakePlatform) => void): 
     cleanup();
     navigation.reset();
     resetDialogs();
+    resetProgressDialogs();
     resetSnackbars();
     cancelSharedDelay();
     AnalyticsService.reset();
@@ -35,4 +37,11 @@ export function withAppUnderTest(onPlatform: (platform: FakePlatform) => void): 
     setFrameScheduler(undefined);
     vi.useRealTimers();
   });
+}
+
+/** The route names of the pages a navigator shows now (pages without a route name give their screen's box). */
+export function shownPages(navigatorId: string | number): Array<string | null> {
+  return [...document.querySelectorAll(`[data-navigator="${navigatorId}"] > [data-route]`)]
+    .filter((el) => !el.classList.contains('page-covered'))
+    .map((el) => el.getAttribute('data-route'));
 }

@@ -8,8 +8,10 @@ test.describe('the Cart tab', () => {
     cart,
     store,
   }) => {
-    const cartId = await cart.guestCartWith(RUNNER_7, CAP);
+    const cartId = await cart.guestCartWith(RUNNER_7);
     await account.openShell();
+    await cart.quickAddCap();
+    await expect(app.getByRole('status').getByText('Item Added to cart Successfully')).toBeVisible();
     await expect(account.cartBadge(2)).toBeVisible();
     await cart.openCartTab();
 
@@ -66,6 +68,34 @@ test.describe('the Cart tab', () => {
     await expect(app.getByRole('button', { name: 'Cart is empty' })).toBeVisible();
     await expect(account.cartNumber()).toHaveAttribute('data-cart-number', '0');
     expect(store.calls(`${REST}/V1/clearQuoteItems/${cartId}`, 'POST')).toHaveLength(1);
+  });
+
+  test('a product the store does not know leaves the guest cart, its lines and the badge as they were', async ({
+    app,
+    account,
+    cart,
+    store,
+  }) => {
+    const cartId = await cart.guestCartWith(RUNNER_7, CAP);
+    await account.openShell();
+    await expect(account.cartBadge(2)).toBeVisible();
+    // The store answers this add as it answers a SKU it does not know.
+    store.fault({
+      method: 'POST',
+      path: `${REST}/V1/guest-carts/${cartId}/items`,
+      times: 1,
+      status: 404,
+      body: { message: "The product that was requested doesn't exist. Verify the product and try again." },
+    });
+    await cart.quickAddCap();
+    await expect(app.getByRole('status')).toContainText("The product that was requested doesn't exist.");
+    await expect(account.cartBadge(2)).toBeVisible();
+    expect(await account.stored('cart_id')).toBe(cartId);
+    // Only the set-up made a cart: the refusal of the line did not replace it.
+    expect(store.calls(`${REST}/V1/guest-carts`, 'POST')).toHaveLength(1);
+    await cart.openCartTab();
+    await expect(cart.row('Stride Runner')).toBeVisible();
+    await expect(cart.row('Court Cap')).toBeVisible();
   });
 
   test('a customer moves a line to the wishlist and finds it there', async ({ app, account, cart }) => {

@@ -43,6 +43,20 @@ export class CartUtil {
     return cartId;
   }
 
+  /** "ADD TO CART" on Court Cap's card in the Shop tab, then in its quick-add sheet. */
+  async quickAddCap(): Promise<void> {
+    await this.page.getByRole('navigation', { name: 'Tabs' }).getByRole('tab', { name: 'Shop' }).click();
+    await this.page.getByRole('tab', { name: 'MEN', exact: true }).click();
+    const men = this.page.locator('.custom-tab-page[data-index="0"]');
+    await men.getByRole('listitem').filter({ hasText: 'ACCESSORIES' }).click();
+    await men.getByRole('button', { name: 'CAPS' }).click();
+    const card = this.page.getByRole('list', { name: 'Caps' }).getByRole('group', { name: 'Court Cap' });
+    await card.getByRole('button', { name: 'ADD TO CART' }).click();
+    const sheet = this.page.getByRole('dialog', { name: 'Court Cap' });
+    await expect(sheet.getByText('SKU#: VQ-CAP-3107')).toBeVisible();
+    await sheet.getByRole('button', { name: 'ADD TO CART' }).click();
+  }
+
   async openCartTab(): Promise<void> {
     await this.page.getByRole('navigation', { name: 'Tabs' }).getByRole('tab', { name: 'Cart' }).click();
     await expect(this.page.getByRole('button', { name: 'Checkout' })).toBeVisible();

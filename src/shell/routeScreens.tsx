@@ -21,6 +21,8 @@ const RegisterScreen = lazy(() => import('../account/screens/RegisterScreen'));
 const ChangePasswordScreen = lazy(() => import('../account/screens/ChangePasswordScreen'));
 const UpdateProfile = lazy(() => import('../account/screens/UpdateProfile'));
 const MyAddress = lazy(() => import('../account/screens/MyAddress'));
+const OrderHistoryList = lazy(() => import('../account/screens/OrderHistoryList'));
+const OrderHistoryDetails = lazy(() => import('../account/screens/OrderHistoryDetails'));
 const SettingScreen = lazy(() => import('../account/screens/SettingScreen'));
 const MyWebView = lazy(() => import('../ui/MyWebView').then((m) => ({ default: m.MyWebView })));
 const FilterAdjustScreen = lazy(() => import('../catalog/screens/FilterAdjustScreen'));
@@ -56,7 +58,8 @@ export const screens: Readonly<Record<ScreenName, ScreenMap[string]>> = {
   [Screens.MyWebView]: MyWebView,
   [Screens.UpdateProfile]: UpdateProfile,
   [Screens.ChangePasswordScreen]: ChangePasswordScreen,
-  [Screens.OrderHistoryList]: titled('Order History'),
+  [Screens.OrderHistoryList]: OrderHistoryList,
+  [Screens.OrderHistoryDetails]: OrderHistoryDetails,
   [Screens.ListGiftCartScreen]: titled('My GiftCards'),
   [Screens.FilterAdjustScreen]: FilterAdjustScreen,
   [Screens.BrandListScreen]: BrandListScreen,

@@ -30,6 +30,7 @@ export const Screens = {
   ChangePasswordScreen: 'ChangePasswordScreen',
   MyAddress: 'MyAddress',
   OrderHistoryList: 'OrderHistoryList',
+  OrderHistoryDetails: 'OrderHistoryDetails',
   ListGiftCartScreen: 'ListGiftCartScreen',
 } as const;
 

@@ -1,3 +1,4 @@
+import { localInstalmentPromotion } from './instalments';
 import { commonServices } from './services';
 import { webShareSheet } from './share';
 import { webUrlLauncher } from './urlLauncher';
@@ -100,6 +101,7 @@ export function createWebPlatform(): Platform {
     lifecycle: webLifecycle,
     screen: createWebScreen(),
     shareSheet: webShareSheet,
+    instalmentPromotion: localInstalmentPromotion,
     urlLauncher: webUrlLauncher,
     inAppBrowser: webInAppBrowser,
     notificationSettings: webNotificationSettings,

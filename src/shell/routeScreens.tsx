@@ -20,6 +20,8 @@ const ProductListComp = lazy(() => import('../catalog/screens/ProductListComp'))
 const SettingScreen = lazy(() => import('../account/screens/SettingScreen'));
 const MyWebView = lazy(() => import('../ui/MyWebView').then((m) => ({ default: m.MyWebView })));
 const FilterAdjustScreen = lazy(() => import('../catalog/screens/FilterAdjustScreen'));
+const ProductDesc = lazy(() => import('../product/screens/ProductDesc'));
+const SliderShowFullmages = lazy(() => import('../product/screens/SliderShowFullmages'));
 
 /** The Shop tab, part of the shell: the category browser under the app bar with a search icon. */
 function ShopTab() {
@@ -34,10 +36,10 @@ export const screens: Readonly<Record<ScreenName, ScreenMap[string]>> = {
   [Screens.CategoryScreen]: ShopTab,
   [Screens.CartScreen]: CartTabPage,
   [Screens.SettingScreen]: SettingScreen,
-  [Screens.SliderShowFullmages]: titled('Gallery'),
+  [Screens.SliderShowFullmages]: SliderShowFullmages,
   [Screens.RaffleList]: titled('Raffles'),
   [Screens.ComingSoonList]: titled('Coming Soon'),
-  [Screens.ProductDesc]: titled('Product'),
+  [Screens.ProductDesc]: ProductDesc,
   [Screens.CustomDynamicPage]: titled('Page'),
   [Screens.AdvancedSearchScreen]: titled('Search'),
   [Screens.WishlistScreen]: WishlistScreen,

@@ -66,7 +66,7 @@ describe('route table', () => {
   it.each([
     ['/ProductListComp', { categoryId: '', title: '', field: 'category_id' }],
     ['/customDynamicPageScreen', { pageKey: '12' }],
-    ['/imageFullScreen', { images: [], index: 0 }],
+    ['/imageFullScreen', { mediaGalleryEntries: [], startIndex: 0 }],
   ])('%s is built with fixed values', (name, props) => {
     expect(shell.onGenerateSubRoute({ name }).props).toEqual(props);
   });

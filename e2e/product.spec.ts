@@ -48,7 +48,7 @@ test.describe('product page', () => {
     await expect(page.getByText('A light running shoe with a knit upper')).toBeVisible();
     await expect(page.getByText('SKU : VQ-RUN-2041')).toBeVisible();
     await info.attach('product page', {
-      body: await app.screenshot({ path: '/tmp/pd.png' }),
+      body: await app.screenshot(),
       contentType: 'image/png',
     });
 
@@ -57,7 +57,7 @@ test.describe('product page', () => {
     const gallery = app.getByRole('region', { name: 'Full-screen images' });
     const shown = gallery.locator('[aria-roledescription="slide"][aria-hidden="false"]');
     await expect(shown).toHaveAttribute('aria-label', 'Image 2 of 4');
-    await info.attach('gallery', { body: await app.screenshot({ path: '/tmp/gal.png' }), contentType: 'image/png' });
+    await info.attach('gallery', { body: await app.screenshot(), contentType: 'image/png' });
     for (const expected of ['Image 1 of 4', 'Image 4 of 4']) {
       await swipeRight(app, gallery);
       await expect(shown).toHaveAttribute('aria-label', expected);

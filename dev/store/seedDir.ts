@@ -1,4 +1,5 @@
+import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-/** Folder of the seed files, beside this module. */
-export const SEED_DIR = fileURLToPath(new URL('./seed', import.meta.url));
+/** Folder of the seed files, beside this module (read from the module's own address text, so it also works under jsdom). */
+export const SEED_DIR = join(dirname(fileURLToPath(import.meta.url)), 'seed');

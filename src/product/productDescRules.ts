@@ -117,10 +117,11 @@ export function quantityChange(next: number, ctx: QuantityContext): QuantityOutc
 }
 
 /** The colour line's label: the chosen child's first attribute, else the first child's. */
-export function colourLabel(
-  children: ReadonlyArray<Pick<Children, 'custom_attributes'>>,
-  chosen: Pick<Children, 'custom_attributes'> | undefined,
-): string | undefined {
+interface Labelled {
+  custom_attributes: ReadonlyArray<{ label?: string | undefined }>;
+}
+
+export function colourLabel(children: readonly Labelled[], chosen: Labelled | undefined): string | undefined {
   return (chosen ?? children[0])?.custom_attributes[0]?.label;
 }
 

@@ -41,7 +41,7 @@ describe('route table', () => {
     ['/categoryScreen', Screens.CategoryScreen, [], 'fade'],
     ['/cartScreen', Screens.CartScreen, [], 'fade'],
     ['/userProfileScreen', Screens.SettingScreen, [], 'default'],
-    ['/imageFullScreen', Screens.SliderShowFullmages, [], 'default'],
+    ['/imageFullScreen', Screens.SliderShowFullmages, [], 'zoom'],
     ['/raffle_list', Screens.RaffleList, [], 'default'],
     ['/comingSoonList', Screens.ComingSoonList, [], 'default'],
     ['/productDesc', Screens.ProductDesc, [], 'default'],

@@ -16,7 +16,7 @@ import { AppLogo } from '../../ui/AppLogo';
 import { BusyButton } from '../../ui/BusyButton';
 import { hexColor } from '../../ui/hexColor';
 import { ChevronLeftIcon, ChevronRightIcon, HeartIcon, ShareIcon } from '../../ui/lineIcons';
-import { useRoute } from '../../ui/NavigatorView';
+import { useOptionalRoute } from '../../ui/NavigatorView';
 import { NetworkImage } from '../../ui/NetworkImage';
 import { SafeHtml } from '../../ui/SafeHtml';
 import { ShimmerLoading } from '../../ui/shimmer';
@@ -199,8 +199,14 @@ function SplitPaymentMark() {
   );
 }
 
-function InstalmentSections({ state }: { state: ProductDescState }) {
-  const setting = shellSetting();
+/** Sections 6 and 7: the instalment promotion and the split-payment box, as the configuration switches them. */
+export function InstalmentSections({
+  state,
+  setting,
+}: {
+  state: ProductDescState;
+  setting: { enableTabbyInPdp?: boolean; enableTamaraInPdp?: boolean } | undefined;
+}) {
   const price = priceValue(instalmentPriceText(state.specialPriceText, state.minimalPriceText, state.chosenChild));
   if (price === undefined) return null;
   const currency = Tools.getCurrencyCode();
@@ -338,7 +344,7 @@ function OverlayButton({
 export default function ProductDesc() {
   const controller = useController(ProductsController);
   const state = useProductDescState(controller);
-  const route = useRoute();
+  const route = useOptionalRoute();
   const screen = useScreen();
   const item = state.item;
   const heartRunning = useRef(false);
@@ -363,7 +369,7 @@ export default function ProductDesc() {
     });
   }, [item, state, controller]);
 
-  const back = () => route.navigator.pop();
+  const back = () => void route?.navigator.pop();
   if (!item) {
     return (
       <div className="product-desc product-desc-empty">
@@ -476,7 +482,7 @@ export default function ProductDesc() {
           {colour !== undefined ? <div className="product-desc-colour">{`Color : ${colour}`}</div> : null}
           {holdColourLine ? <div className="product-desc-colour" aria-hidden="true" /> : null}
           <Thumbnails state={state} />
-          <InstalmentSections state={state} />
+          <InstalmentSections state={state} setting={shellSetting()} />
           {state.isLoaded && state.hasChildren ? <SizeArea {...slot} /> : null}
           {showsStockHint(stock) ? <div className="product-desc-stock-hint">Only 1 left in stock</div> : null}
           <DescriptionTile state={state} />

@@ -1,6 +1,6 @@
 import { settings } from '../../core/settings';
 import type { MediaGalleryEntry } from '../../catalog/models/productListingModel';
-import { useRoute } from '../../ui/NavigatorView';
+import { useOptionalRoute } from '../../ui/NavigatorView';
 import { ZoomGallery } from '../../ui/ZoomGallery';
 
 /** A gallery picture's address on the media host. */
@@ -15,13 +15,13 @@ export interface SliderShowFullmagesProps {
 
 /** A product's pictures full screen, above the shell: paging wraps, each zooms up to three times. */
 export default function SliderShowFullmages({ mediaGalleryEntries = [], startIndex = 0 }: SliderShowFullmagesProps) {
-  const route = useRoute();
+  const route = useOptionalRoute();
   const urls = mediaGalleryEntries.map((entry) => productImageUrl(entry.file));
   return (
     <ZoomGallery
       urls={urls}
       startIndex={Math.min(Math.max(0, startIndex), Math.max(0, urls.length - 1))}
-      onBack={() => route.navigator.pop()}
+      onBack={() => void route?.navigator.pop()}
       label="Full-screen images"
     />
   );

@@ -9,6 +9,7 @@ import type {
   StoredValue,
 } from './types';
 import { createFakeServices, type FakeServices } from './fakeServices';
+import { createFakeMapPlaces, type FakeMapPlaces } from './fakeMapPlaces';
 
 /** One recorded platform call: the service, the operation and its arguments. */
 export interface PlatformCall {
@@ -36,6 +37,11 @@ export class FakeKeyValuePersistence implements KeyValuePersistence {
 }
 
 export interface FakePlatform extends Platform {
+  mapPlaces: FakeMapPlaces;
+  /** The model the fake device reports. */
+  deviceModel: string;
+  /** Whether the fake rating prompt exists. */
+  reviewAvailable: boolean;
   /** Switches of the fake analytics, connectivity, lookup and store-listing services. */
   services: FakeServices;
   keyValue(container: string): FakeKeyValuePersistence;
@@ -90,6 +96,23 @@ export function createFakePlatform(options: { width?: number; height?: number } 
         record('instalmentPromotion', 'snippet', offer);
         return localInstalmentPromotion.snippet(offer);
       },
+    },
+    mapPlaces: createFakeMapPlaces(record),
+    deviceModel: 'Pixel 8',
+    reviewAvailable: true,
+    deviceInfo: {
+      describe: async () => {
+        record('deviceInfo', 'describe');
+        return { model: fake.deviceModel, runtimeName: 'WebView', runtimeVersion: '131.0' };
+      },
+    },
+    inAppReview: {
+      isAvailable: async () => {
+        record('inAppReview', 'isAvailable');
+        return fake.reviewAvailable;
+      },
+      requestReview: async () => void record('inAppReview', 'requestReview'),
+      openStoreListing: async () => void record('inAppReview', 'openStoreListing'),
     },
     refusedUrls: new Set(),
     browserFails: false,

@@ -1,5 +1,7 @@
 import { webEngagementSdk, webFacebookAppEvents, webFirebaseAnalytics } from './analytics';
 import { capacitorConnectivity, webHostLookup, webStoreVersionCheck } from './connectivity';
+import { createHttpMapPlaces } from './mapPlaces';
+import { capacitorDeviceInformation } from './deviceInfo';
 import type { Platform } from './types';
 
 /**
@@ -9,7 +11,14 @@ import type { Platform } from './types';
  */
 export function commonServices(): Pick<
   Platform,
-  'engagement' | 'firebaseAnalytics' | 'facebookEvents' | 'connectivity' | 'hostLookup' | 'storeVersion'
+  | 'engagement'
+  | 'firebaseAnalytics'
+  | 'facebookEvents'
+  | 'connectivity'
+  | 'hostLookup'
+  | 'storeVersion'
+  | 'mapPlaces'
+  | 'deviceInfo'
 > {
   return {
     engagement: webEngagementSdk,
@@ -18,5 +27,7 @@ export function commonServices(): Pick<
     connectivity: capacitorConnectivity,
     hostLookup: webHostLookup,
     storeVersion: webStoreVersionCheck,
+    mapPlaces: createHttpMapPlaces(),
+    deviceInfo: capacitorDeviceInformation,
   };
 }

@@ -1,5 +1,6 @@
 import { localInstalmentPromotion } from './instalments';
 import { commonServices } from './services';
+import { webInAppReview } from './inAppReview';
 import { webShareSheet } from './share';
 import { webUrlLauncher } from './urlLauncher';
 import { webInAppBrowser } from './inAppBrowser';
@@ -102,6 +103,7 @@ export function createWebPlatform(): Platform {
     screen: createWebScreen(),
     shareSheet: webShareSheet,
     instalmentPromotion: localInstalmentPromotion,
+    inAppReview: webInAppReview,
     urlLauncher: webUrlLauncher,
     inAppBrowser: webInAppBrowser,
     notificationSettings: webNotificationSettings,

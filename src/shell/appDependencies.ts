@@ -1,13 +1,18 @@
-import { provideCustomerDependencies, type EngagementUser } from '../account/CustomerController';
+import { CustomerController, provideCustomerDependencies, type EngagementUser } from '../account/CustomerController';
 import { CartController, provideCartDependencies } from '../cart/CartController';
-import { ProductsController } from '../catalog/ProductsController';
+import { provideCheckoutDependencies } from '../cart/checkoutDependencies';
+import { OrderInfoController } from '../account/OrderInfoController';
+import { defaultCatalogDependencies, ProductsController } from '../catalog/ProductsController';
 import { diag, diagFailure } from '../core/diag';
 import { navigation } from '../core/navigator';
 import { registry } from '../core/registry';
 import { showSnackbar } from '../ui/snackbar';
-import { AnalyticsService, Facebook } from './AnalyticsService';
+import { AnalyticsService, Facebook, Firebase } from './AnalyticsService';
+import { Tools } from './Tools';
 import { CustomTabController } from './CustomTabController';
 import { Routes } from './routes';
+import { catalogPages } from '../catalog/catalogPages';
+import { openQuickAdd } from '../product/quickAdd';
 
 function snackbar(title: string, message: string): void {
   showSnackbar({ title, message });
@@ -63,13 +68,21 @@ function engagement(): EngagementUser | undefined {
   };
 }
 
+/** The one shared re-login, for the catalog's customer calls as for the cart's. */
+function callingAutoLogin(sentWith: string | undefined): Promise<void> {
+  const customer = registry.tryFind(CustomerController) ?? registry.put(new CustomerController(), { permanent: true });
+  return customer.callingAutoLogin(sentWith);
+}
+
 let provided = false;
 
 /** Gives the cart and account controllers the app's snackbars, navigator, shell, catalog and analytics. */
 export function provideAppDependencies(): void {
   if (provided) return;
   provided = true;
-  provideCartDependencies({ showSnackbar: snackbar, backToTabShell });
+  provideCartDependencies({ showSnackbar: snackbar, backToTabShell, callingAutoLogin });
+  defaultCatalogDependencies.callingAutoLogin = callingAutoLogin;
+  catalogPages.openQuickAdd = openQuickAdd;
   provideCustomerDependencies({
     showSnackbar: snackbar,
     closeTopPage,
@@ -78,6 +91,25 @@ export function provideAppDependencies(): void {
     engagement,
     marketingEvent: (name, parameters) => Facebook.logEvent(name, parameters),
   });
+  provideCheckoutDependencies({
+    showSnackbar: snackbar,
+    selectHomeTab: () => registry.tryFind(CustomTabController)?.setIndexNumber(0),
+    closeCheckout: closeTopPage,
+    callReviewFunction: () => Tools.callReviewFunction(),
+    selectedAddress: () => registry.tryFind(CustomerController)?.selectedAddress ?? {},
+    callingAutoLogin,
+    predict: () => AnalyticsService.current?.predict,
+    firebaseEvent: (name, parameters) => Firebase.logEvent(name, parameters),
+    facebookPurchase: (event) => Facebook.logPurchase(event),
+    currencyCode: () => Tools.getCurrencyCode(),
+    reloadCart: () => void registry.tryFind(CartController)?.cartItemListFun(),
+  });
+  Tools.countFirstOrderPage = async () => {
+    // The first registration wins; a controller registered by the order pages is used as it is.
+    const orders = registry.tryFind(OrderInfoController) ?? registry.put(new OrderInfoController(callingAutoLogin));
+    await orders.getOrderList(1);
+    return orders.orderItems.length;
+  };
 }
 
 /** Looks the cart controller up once the tab shell shows, so its first list load sets the badge. */

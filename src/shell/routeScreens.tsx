@@ -17,11 +17,14 @@ function titled(title: string) {
 const LoginScreen = lazy(() => import('../account/screens/LoginScreen').then((m) => ({ default: m.LoginScreen })));
 const WishlistScreen = lazy(() => import('../catalog/screens/Wishlist/WishlistScreen'));
 const ProductListComp = lazy(() => import('../catalog/screens/ProductListComp'));
+const MyAddress = lazy(() => import('../account/screens/MyAddress'));
 const SettingScreen = lazy(() => import('../account/screens/SettingScreen'));
 const MyWebView = lazy(() => import('../ui/MyWebView').then((m) => ({ default: m.MyWebView })));
 const FilterAdjustScreen = lazy(() => import('../catalog/screens/FilterAdjustScreen'));
 const ProductDesc = lazy(() => import('../product/screens/ProductDesc'));
 const SliderShowFullmages = lazy(() => import('../product/screens/SliderShowFullmages'));
+const AdvancedSearchScreen = lazy(() => import('../catalog/screens/AdvancedSearchScreen'));
+const BrandListScreen = lazy(() => import('../catalog/screens/BrandListScreen'));
 
 /** The Shop tab, part of the shell: the category browser under the app bar with a search icon. */
 function ShopTab() {
@@ -41,7 +44,7 @@ export const screens: Readonly<Record<ScreenName, ScreenMap[string]>> = {
   [Screens.ComingSoonList]: titled('Coming Soon'),
   [Screens.ProductDesc]: ProductDesc,
   [Screens.CustomDynamicPage]: titled('Page'),
-  [Screens.AdvancedSearchScreen]: titled('Search'),
+  [Screens.AdvancedSearchScreen]: AdvancedSearchScreen,
   [Screens.WishlistScreen]: WishlistScreen,
   [Screens.AddGiftCardScreen]: titled('Gift Card'),
   [Screens.ProductListComp]: ProductListComp,
@@ -49,11 +52,12 @@ export const screens: Readonly<Record<ScreenName, ScreenMap[string]>> = {
   [Screens.RegisterScreen]: titled('Register'),
   [Screens.ResetPasswordWidget]: titled('Forgot Your Password?'),
   [Screens.MoEngageMessages]: titled('Notifications'),
+  [Screens.MyAddress]: MyAddress,
   [Screens.MyWebView]: MyWebView,
   [Screens.UpdateProfile]: titled('Update Profile'),
   [Screens.ChangePasswordScreen]: titled('Change Password'),
-  [Screens.MyAddress]: titled('My Address'),
   [Screens.OrderHistoryList]: titled('Order History'),
   [Screens.ListGiftCartScreen]: titled('My GiftCards'),
   [Screens.FilterAdjustScreen]: FilterAdjustScreen,
+  [Screens.BrandListScreen]: BrandListScreen,
 };

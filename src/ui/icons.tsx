@@ -32,6 +32,7 @@ export const MaterialGlyph = {
   info: 0xe88e,
   contactSupport: 0xe94c,
   personRemove: 0xef66,
+  refresh: 0xe5d5,
 } as const;
 
 export const AwesomeGlyph = {

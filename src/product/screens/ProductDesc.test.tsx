@@ -145,8 +145,8 @@ describe('the product page', () => {
 
   it('fills the heart for a customer and removes the entry it matches', async () => {
     localState.write(Keys.customerId, 7);
-    const add = vi.spyOn(controller, 'addItemWishlistFun').mockResolvedValue();
-    const remove = vi.spyOn(controller, 'deleteItemWishlistFun').mockResolvedValue();
+    const add = vi.spyOn(controller, 'addItemWishlistFun').mockResolvedValue(true);
+    const remove = vi.spyOn(controller, 'deleteItemWishlistFun').mockResolvedValue(true);
     await openPage(3107);
     await screen.findByRole('button', { name: 'Add to Cart' });
     const heart = () => screen.getAllByRole('button', { name: /wishlist/ })[0]!;

@@ -412,7 +412,7 @@ export default function ProductDesc() {
     if (heartRunning.current) return;
     heartRunning.current = true;
     try {
-      let pending: Promise<void>;
+      let pending: Promise<unknown>;
       if (isInWishlist(controller.wishList, item.id)) {
         state.patch({ isWishlisted: false });
         pending = controller.deleteItemWishlistFun(matchingEntries(controller.wishList, item.id)[0]?.wishlist_item_id);

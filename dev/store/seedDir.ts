@@ -1,5 +1,7 @@
-import { dirname, join } from 'node:path';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-/** Folder of the seed files, beside this module (read from the module's own address text, so it also works under jsdom). */
-export const SEED_DIR = join(dirname(fileURLToPath(import.meta.url)), 'seed');
+/** Folder of the seed files, beside this module (also when a browser-like test environment rewrites module URLs). */
+export const SEED_DIR = import.meta.dirname
+  ? join(import.meta.dirname, 'seed')
+  : fileURLToPath(new URL('./seed', import.meta.url));

@@ -17,6 +17,9 @@ function titled(title: string) {
 const LoginScreen = lazy(() => import('../account/screens/LoginScreen').then((m) => ({ default: m.LoginScreen })));
 const WishlistScreen = lazy(() => import('../catalog/screens/Wishlist/WishlistScreen'));
 const ProductListComp = lazy(() => import('../catalog/screens/ProductListComp'));
+const RegisterScreen = lazy(() => import('../account/screens/RegisterScreen'));
+const ChangePasswordScreen = lazy(() => import('../account/screens/ChangePasswordScreen'));
+const UpdateProfile = lazy(() => import('../account/screens/UpdateProfile'));
 const MyAddress = lazy(() => import('../account/screens/MyAddress'));
 const SettingScreen = lazy(() => import('../account/screens/SettingScreen'));
 const MyWebView = lazy(() => import('../ui/MyWebView').then((m) => ({ default: m.MyWebView })));
@@ -49,13 +52,12 @@ export const screens: Readonly<Record<ScreenName, ScreenMap[string]>> = {
   [Screens.AddGiftCardScreen]: titled('Gift Card'),
   [Screens.ProductListComp]: ProductListComp,
   [Screens.LoginScreen]: LoginScreen,
-  [Screens.RegisterScreen]: titled('Register'),
-  [Screens.ResetPasswordWidget]: titled('Forgot Your Password?'),
+  [Screens.RegisterScreen]: RegisterScreen,
   [Screens.MoEngageMessages]: titled('Notifications'),
   [Screens.MyAddress]: MyAddress,
   [Screens.MyWebView]: MyWebView,
-  [Screens.UpdateProfile]: titled('Update Profile'),
-  [Screens.ChangePasswordScreen]: titled('Change Password'),
+  [Screens.UpdateProfile]: UpdateProfile,
+  [Screens.ChangePasswordScreen]: ChangePasswordScreen,
   [Screens.OrderHistoryList]: titled('Order History'),
   [Screens.ListGiftCartScreen]: titled('My GiftCards'),
   [Screens.FilterAdjustScreen]: FilterAdjustScreen,

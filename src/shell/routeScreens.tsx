@@ -32,6 +32,8 @@ const MyWebView = lazyScreen(
   (m) => m.MyWebView,
 );
 const FilterAdjustScreen = lazyScreen(() => import('../catalog/screens/FilterAdjustScreen'));
+const ProductDesc = lazyScreen(() => import('../product/screens/ProductDesc'));
+const SliderShowFullmages = lazyScreen(() => import('../product/screens/SliderShowFullmages'));
 const AdvancedSearchScreen = lazyScreen(() => import('../catalog/screens/AdvancedSearchScreen'));
 const BrandListScreen = lazyScreen(() => import('../catalog/screens/BrandListScreen'));
 
@@ -48,10 +50,10 @@ export const screens: Readonly<Record<ScreenName, ScreenMap[string]>> = {
   [Screens.CategoryScreen]: ShopTab,
   [Screens.CartScreen]: CartTabPage,
   [Screens.SettingScreen]: SettingScreen,
-  [Screens.SliderShowFullmages]: titled('Gallery'),
+  [Screens.SliderShowFullmages]: SliderShowFullmages,
   [Screens.RaffleList]: titled('Raffles'),
   [Screens.ComingSoonList]: titled('Coming Soon'),
-  [Screens.ProductDesc]: titled('Product'),
+  [Screens.ProductDesc]: ProductDesc,
   [Screens.CustomDynamicPage]: titled('Page'),
   [Screens.AdvancedSearchScreen]: AdvancedSearchScreen,
   [Screens.WishlistScreen]: WishlistScreen,

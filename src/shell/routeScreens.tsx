@@ -25,12 +25,16 @@ const RegisterScreen = lazyScreen(() => import('../account/screens/RegisterScree
 const ChangePasswordScreen = lazyScreen(() => import('../account/screens/ChangePasswordScreen'));
 const UpdateProfile = lazyScreen(() => import('../account/screens/UpdateProfile'));
 const MyAddress = lazyScreen(() => import('../account/screens/MyAddress'));
+const OrderHistoryList = lazyScreen(() => import('../account/screens/OrderHistoryList'));
+const OrderHistoryDetails = lazyScreen(() => import('../account/screens/OrderHistoryDetails'));
 const SettingScreen = lazyScreen(() => import('../account/screens/SettingScreen'));
 const MyWebView = lazyScreen(
   () => import('../ui/MyWebView'),
   (m) => m.MyWebView,
 );
 const FilterAdjustScreen = lazyScreen(() => import('../catalog/screens/FilterAdjustScreen'));
+const ProductDesc = lazyScreen(() => import('../product/screens/ProductDesc'));
+const SliderShowFullmages = lazyScreen(() => import('../product/screens/SliderShowFullmages'));
 const AdvancedSearchScreen = lazyScreen(() => import('../catalog/screens/AdvancedSearchScreen'));
 const BrandListScreen = lazyScreen(() => import('../catalog/screens/BrandListScreen'));
 
@@ -47,10 +51,10 @@ export const screens: Readonly<Record<ScreenName, ScreenMap[string]>> = {
   [Screens.CategoryScreen]: ShopTab,
   [Screens.CartScreen]: CartScreen,
   [Screens.SettingScreen]: SettingScreen,
-  [Screens.SliderShowFullmages]: titled('Gallery'),
+  [Screens.SliderShowFullmages]: SliderShowFullmages,
   [Screens.RaffleList]: titled('Raffles'),
   [Screens.ComingSoonList]: titled('Coming Soon'),
-  [Screens.ProductDesc]: titled('Product'),
+  [Screens.ProductDesc]: ProductDesc,
   [Screens.CustomDynamicPage]: titled('Page'),
   [Screens.AdvancedSearchScreen]: AdvancedSearchScreen,
   [Screens.WishlistScreen]: WishlistScreen,
@@ -63,7 +67,8 @@ export const screens: Readonly<Record<ScreenName, ScreenMap[string]>> = {
   [Screens.MyWebView]: MyWebView,
   [Screens.UpdateProfile]: UpdateProfile,
   [Screens.ChangePasswordScreen]: ChangePasswordScreen,
-  [Screens.OrderHistoryList]: titled('Order History'),
+  [Screens.OrderHistoryList]: OrderHistoryList,
+  [Screens.OrderHistoryDetails]: OrderHistoryDetails,
   [Screens.ListGiftCartScreen]: titled('My GiftCards'),
   [Screens.FilterAdjustScreen]: FilterAdjustScreen,
   [Screens.BrandListScreen]: BrandListScreen,

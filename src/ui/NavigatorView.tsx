@@ -56,6 +56,10 @@ const exitFrames: Record<Transition, Keyframe[]> = {
     { opacity: 1, transform: 'none' },
     { opacity: 0, transform: 'translateY(6%)' },
   ],
+  zoom: [
+    { opacity: 1, transform: 'none' },
+    { opacity: 0, transform: 'scale(0.85)' },
+  ],
 };
 
 /**

@@ -1,3 +1,4 @@
+import { localInstalmentPromotion } from './instalments';
 import { App } from '@capacitor/app';
 import { Geolocation } from '@capacitor/geolocation';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
@@ -83,6 +84,7 @@ export function createNativePlatform(): Platform {
     lifecycle: nativeLifecycle,
     screen: createWebScreen(),
     shareSheet: nativeShareSheet,
+    instalmentPromotion: localInstalmentPromotion,
     urlLauncher: nativeUrlLauncher,
     inAppReview: createNativeInAppReview((url) => nativeUrlLauncher.launch(url)),
     inAppBrowser: nativeInAppBrowser,

@@ -32,6 +32,7 @@ export const Screens = {
   OrderHistoryList: 'OrderHistoryList',
   OrderHistoryDetails: 'OrderHistoryDetails',
   ListGiftCartScreen: 'ListGiftCartScreen',
+  CheckoutProcess: 'CheckoutProcess',
 } as const;
 
 export type ScreenName = (typeof Screens)[keyof typeof Screens];

@@ -79,6 +79,24 @@ describe('route-scoped registrations', () => {
   });
 });
 
+describe('bindings whose code comes later', () => {
+  it('belong to a live route as if made at once, and a route already gone releases them at once', () => {
+    const registry = fresh();
+    registry.bindFor('live', () => undefined);
+    registry.bindFor('gone', () => undefined);
+    registry.removeRoute('gone');
+    registry.bindLate('live', () => registry.lazyPut(Counted, () => new Counted()));
+    registry.bindLate('gone', () => registry.lazyPut(Other, () => new Other(), { fenix: true }));
+    // The gone route's re-creatable one comes back at its lookup; the live route still holds Counted.
+    expect(registry.isRegistered(Other)).toBe(false);
+    expect(registry.find(Other)).toBeInstanceOf(Other);
+    expect(Counted.created).toBe(0);
+    registry.find(Counted);
+    registry.removeRoute('live');
+    expect(registry.isRegistered(Counted)).toBe(false);
+  });
+});
+
 describe('registry lookups', () => {
   class Started extends Controller {
     inits = 0;

@@ -30,6 +30,8 @@ export class Registry {
   /** Factories kept for re-creatable lazy registrations after removal. */
   private revivable = new Map<Type<object>, () => object>();
   private bindingRoute: string | undefined;
+  /** Routes whose bindings ran and that have not been removed yet. */
+  private liveRoutes = new Set<string>();
 
   /** Registers an instance; a type already registered keeps the existing one, which is returned. */
   put<T extends object>(instance: T, options: { permanent?: boolean } = {}): T {
@@ -104,6 +106,7 @@ export class Registry {
 
   /** Runs a route's binding so whatever it registers belongs to that route. */
   bindFor(route: string, binding: () => void): void {
+    this.liveRoutes.add(route);
     const previous = this.bindingRoute;
     this.bindingRoute = route;
     try {
@@ -113,11 +116,32 @@ export class Registry {
     }
   }
 
+  /** The route whose binding runs now; undefined outside a binding. */
+  get currentBindingRoute(): string | undefined {
+    return this.bindingRoute;
+  }
+
+  /**
+   * Runs a route's binding whose code came after the route was built: what it
+   * registers belongs to the route as if registered at once, and a route that
+   * is already gone releases it at once. Without a route it registers for good.
+   */
+  bindLate(route: string | undefined, binding: () => void): void {
+    if (route === undefined) {
+      binding();
+      return;
+    }
+    const alive = this.liveRoutes.has(route);
+    this.bindFor(route, binding);
+    if (!alive) this.removeRoute(route);
+  }
+
   /**
    * Releases what a route's binding registered. A registration goes once no live
    * route's binding holds it any more, unless it is permanent.
    */
   removeRoute(route: string): void {
+    this.liveRoutes.delete(route);
     for (const [type, entry] of [...this.entries]) {
       if (!entry.routes?.delete(route)) continue;
       if (entry.routes.size === 0 && !entry.permanent) this.delete(type);
@@ -137,6 +161,7 @@ export class Registry {
   reset(): void {
     for (const type of [...this.entries.keys()]) this.delete(type, { force: true });
     this.revivable.clear();
+    this.liveRoutes.clear();
   }
 
   private init(instance: object): void {

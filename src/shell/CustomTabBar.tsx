@@ -6,7 +6,9 @@ import { initialRoutesFor, navigation, TAB_NAVIGATOR } from '../core/navigator';
 import { showDialog } from '../ui/dialogs';
 import { NavigatorView, useRoute } from '../ui/NavigatorView';
 import { useController } from '../ui/useController';
-import { lookUpCart } from './appDependencies';
+import { diag, diagFailure } from '../core/diag';
+import { registry } from '../core/registry';
+import { loadAreas } from './areas';
 import { CustomTabController } from './CustomTabController';
 import { BottomNav } from './NavWidgets/BottomNav';
 import { Routes } from './routes';
@@ -35,7 +37,13 @@ export function showExitDialog(shell: CustomTabController): void {
 
 /** Starts the cart controller with the tab pages, so its first list load sets the badge. */
 function CartLookUp() {
-  useState(lookUpCart);
+  useState(() =>
+    loadAreas()
+      .then(({ CartController }) => {
+        if (!registry.tryFind(CartController)) diag('no cart controller registered for the badge');
+      })
+      .catch((error: unknown) => diagFailure('lookUpCart', error)),
+  );
   return null;
 }
 

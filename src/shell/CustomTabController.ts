@@ -8,11 +8,12 @@ import { registry } from '../core/registry';
 import { APP_VERSION, settings } from '../core/settings';
 import { isWebUrl, safeSegment } from '../core/url';
 import { versionNumber } from '../core/version';
-import { CartController } from '../cart/CartController';
+import type { CartController } from '../cart/CartController';
 import { categoriesModelFromJson, type CategoriesModel, type ChildrenDatum } from '../catalog/models/categoriesModel';
 import type { ProductItem } from '../catalog/models/productListingModel';
 import { platform } from '../platform';
 import { AnalyticsService } from './AnalyticsService';
+import { areaControllers } from './areas';
 import { countryFlag, type CountryFlag } from './flags';
 import { homePageModelFromJson, type HomePageModel } from './models/homePageModel';
 import { getPages, isKnownRoute, routeFor, Routes } from './routes';
@@ -37,7 +38,8 @@ const LOGIN_KEYS = [
 
 /** The cart controller when one is registered; logout never creates one. */
 function registeredCart(): CartController | undefined {
-  return registry.isRegistered(CartController) ? registry.find(CartController) : undefined;
+  const type = areaControllers()?.CartController;
+  return type && registry.isRegistered(type) ? registry.find(type) : undefined;
 }
 
 /** The shell controller: holds the app's start-up data and generates every route. */

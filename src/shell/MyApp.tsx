@@ -14,10 +14,8 @@ import { useController } from '../ui/useController';
 import { startRootNavigation } from './appNavigation';
 import { screens } from './routeScreens';
 import { AnalyticsService } from './AnalyticsService';
-import { provideAppDependencies } from './appDependencies';
 import { CustomTabController } from './CustomTabController';
 import { appShellServices } from './appShellServices';
-import { wireCatalog } from '../catalog/catalogWiring';
 
 const PHONE_ORIENTATIONS = ['portraitUp', 'portraitDown'] as const;
 const TABLET_ORIENTATIONS = ['landscapeLeft', 'landscapeRight', 'portraitUp', 'portraitDown'] as const;
@@ -65,9 +63,7 @@ export function MyApp({ platform }: { platform: Platform }) {
   const [ready] = useState(() => {
     // The root view's platform is the one every service reads.
     setPlatform(platform);
-    wireCatalog();
     AnalyticsService.setup();
-    provideAppDependencies();
     ensureShellController();
     return true;
   });

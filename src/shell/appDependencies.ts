@@ -13,7 +13,9 @@ import { Tools } from './Tools';
 import { CustomTabController } from './CustomTabController';
 import { Routes } from './routes';
 import { catalogPages } from '../catalog/catalogPages';
+import { wireCatalog } from '../catalog/catalogWiring';
 import { openQuickAdd } from '../product/quickAdd';
+import { provideAreaControllers } from './areas';
 
 function snackbar(title: string, message: string, options?: { red?: boolean }): void {
   showSnackbar({ title, message, ...(options?.red ? { style: { color: 'red' } } : {}) });
@@ -82,6 +84,7 @@ let provided = false;
 export function provideAppDependencies(): void {
   if (provided) return;
   provided = true;
+  wireCatalog();
   provideCartDependencies({ showSnackbar: snackbar, backToTabShell, callingAutoLogin });
   provideOrderInfoDependencies({
     relogin: callingAutoLogin,
@@ -117,9 +120,5 @@ export function provideAppDependencies(): void {
     await orders.getOrderList(1);
     return orders.orderItems.length;
   };
-}
-
-/** Looks the cart controller up once the tab shell shows, so its first list load sets the badge. */
-export function lookUpCart(): void {
-  if (!registry.tryFind(CartController)) diag('no cart controller registered for the badge');
+  provideAreaControllers({ CartController, CustomerController, ProductsController });
 }

@@ -9,6 +9,7 @@ import { CartController } from '../cart/CartController';
 import { type FakePlatform } from '../platform/fakePlatform';
 import { currentSnackbar, isSnackbarOpen, resetSnackbars, showSnackbar } from '../ui/snackbar';
 import { snackbarNotifier } from './appShellServices';
+import { loadAreas } from './areas';
 import { CustomTabController } from './CustomTabController';
 import { MyApp } from './MyApp';
 import { OFFLINE_BANNER } from './shellServices';
@@ -89,6 +90,7 @@ describe('the shell controller in the running app', () => {
 
   it('empties the cart the cart area registered when logging out, and goes on without one', async () => {
     const shell = await launchShell();
+    await loadAreas();
     registry.delete(CartController, { force: true });
     await act(async () => shell.logOutFun());
     expect(shownPages(1)).toEqual(['/homePageScreen']);

@@ -1,5 +1,4 @@
 import { registry } from '../core/registry';
-import { CartController } from '../cart/CartController';
 import {
   closeSnackbar,
   currentSnackbarId,
@@ -8,6 +7,7 @@ import {
   isSnackbarQueued,
   showSnackbar,
 } from '../ui/snackbar';
+import { areaControllers } from './areas';
 import { OfflineBannerBar } from './OfflineBannerBar';
 import { defaultServices, type OfflineBanner, type ShellNotifier, type ShellServices } from './shellServices';
 
@@ -48,6 +48,9 @@ export function appShellServices(): ShellServices {
     ...defaultServices(),
     notifier: snackbarNotifier(),
     // Looked up at each logout: the cart area registers its controller with its routes.
-    cart: () => registry.tryFind(CartController),
+    cart: () => {
+      const type = areaControllers()?.CartController;
+      return type && registry.tryFind(type);
+    },
   };
 }

@@ -1,12 +1,16 @@
 import type { ScreenMap } from '../ui/NavigatorView';
 import { PlainPage } from '../ui/PlainPage';
-import { lazyScreen } from '../ui/lazyScreen';
+import { lazyScreen as screenOnDemand } from '../ui/lazyScreen';
+import { loadAreas } from './areas';
 import { CustomTabBar } from './CustomTabBar';
 import { Screens, type ScreenName } from './routes';
 import { ScreenSplash } from './ScreenSplash/ScreenSplash';
 import CategoryScreen from '../catalog/screens/CategoryScreen';
 import { CustomAppBar } from './NavWidgets/CustomAppBar';
 import { HomeTabPage } from './TabPages';
+
+/** A screen loaded on demand, with the area controllers its page relies on. */
+const lazyScreen: typeof screenOnDemand = (load, pick) => screenOnDemand(load, pick, loadAreas);
 
 function titled(title: string) {
   const Page = () => <PlainPage title={title} />;

@@ -7,6 +7,7 @@ import { appHeaders } from '../core/network';
 import { registry } from '../core/registry';
 import { type FakePlatform } from '../platform/fakePlatform';
 import { ShimmerGrid, shimmerGridColumns, ShimmerList } from '../ui/shimmer';
+import { loadAreas } from './areas';
 import { CustomTabController } from './CustomTabController';
 import { ErrorListWidget } from './ErrorListWidget';
 import { MyApp } from './MyApp';
@@ -24,6 +25,8 @@ async function openShell(): Promise<CustomTabController> {
   render(<MyApp platform={platform} />);
   await act$(() => undefined);
   await act$(() => vi.advanceTimersByTime(2002));
+  // The cart and account areas the tab shell loads as it shows.
+  await act(async () => void (await loadAreas()));
   return registry.find(CustomTabController);
 }
 
@@ -100,7 +103,11 @@ describe('app bar', () => {
     expect(within(shownBar()).getByRole('img', { name: 'velquins' })).toBeTruthy();
     expect(shownBar().style.height).toBe('112px');
     fireEvent.click(tab('Cart'));
-    expect(shownBar().style.height).toBe('56px');
+    // The Cart page and the cart area come on demand.
+    await vi.waitFor(async () => {
+      await act$(() => undefined);
+      expect(shownBar()?.style.height).toBe('56px');
+    });
   });
 
   it.each([

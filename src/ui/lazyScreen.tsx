@@ -5,7 +5,7 @@ import { lazy, type ComponentType } from 'react';
 const failedLoads = new Set<() => void>();
 
 /** The address of the module a failed dynamic import names, as browsers word it. */
-function failedModuleUrl(error: unknown): string | undefined {
+export function failedModuleUrl(error: unknown): string | undefined {
   if (!(error instanceof Error)) return undefined;
   const match = /(https?:\/\/\S+?\.js)\b/.exec(error.message);
   return match?.[1];
@@ -14,18 +14,27 @@ function failedModuleUrl(error: unknown): string | undefined {
 /**
  * A screen loaded on demand whose failed load (offline, a flaky network, a
  * redeploy) can be tried again with `retryFailedScreens`. `pick` takes the
- * screen from its module (the default export unless given).
+ * screen from its module (the default export unless given); `ready`, when
+ * given, is what the screen needs loaded first, and its failure is retried too.
  */
 // Screens take whatever fixed values their route gives them.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export function lazyScreen<M, T extends ComponentType<any>>(
   load: () => Promise<M>,
   pick: (module: M) => T = (module) => (module as { default: T }).default,
+  ready?: () => Promise<unknown>,
 ): T {
   let failedUrl: string | undefined;
   let attempt = 0;
   const make = () =>
     lazy<T>(async () => {
+      try {
+        await ready?.();
+      } catch (error) {
+        // Not this screen's own module: its address stays as it was.
+        failedLoads.add(reset);
+        throw error;
+      }
       try {
         const module =
           failedUrl === undefined

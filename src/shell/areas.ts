@@ -1,0 +1,69 @@
+import type { CustomerController } from '../account/CustomerController';
+import type { CartController } from '../cart/CartController';
+import type { ProductsController } from '../catalog/ProductsController';
+import { registry } from '../core/registry';
+import { failedModuleUrl } from '../ui/lazyScreen';
+
+/**
+ * The controllers of the cart, account and catalog areas. Home does not need
+ * them before it paints, so their code (with the app's wiring of them) comes
+ * when the tab shell shows or a page of theirs opens.
+ */
+export interface AreaControllers {
+  CartController: typeof CartController;
+  CustomerController: typeof CustomerController;
+  ProductsController: typeof ProductsController;
+}
+
+let areas: AreaControllers | undefined;
+const waiting: Array<(areas: AreaControllers) => void> = [];
+
+/** The area controllers once their code is here and wired to the app. */
+export function areaControllers(): AreaControllers | undefined {
+  return areas;
+}
+
+/** Called by the app's wiring once it has given the areas their neighbours. */
+export function provideAreaControllers(given: AreaControllers): void {
+  areas = given;
+  for (const bind of waiting.splice(0)) bind(given);
+}
+
+/**
+ * A route binding's registrations of area controllers: made at once when
+ * their code is here, else when it comes, for the same route.
+ */
+export function bindAreas(binding: (areas: AreaControllers) => void): void {
+  const route = registry.currentBindingRoute;
+  const run = (given: AreaControllers) => registry.bindLate(route, () => binding(given));
+  if (areas) run(areas);
+  else waiting.push(run);
+}
+
+let loading: Promise<AreaControllers> | undefined;
+let failedUrl: string | undefined;
+let attempt = 0;
+
+/** Loads the areas' code and wires it, once for every caller; a failed load is tried again at the next call. */
+export function loadAreas(): Promise<AreaControllers> {
+  if (areas) return Promise.resolve(areas);
+  loading ??= (async () => {
+    try {
+      // A browser keeps a module that failed to fetch, so a retry asks under a fresh address.
+      const wiring: typeof import('./appDependencies') =
+        failedUrl === undefined
+          ? await import('./appDependencies')
+          : await import(/* @vite-ignore */ `${failedUrl}?retry=${attempt}`);
+      // A failed part of the wiring's own imports comes back as that part alone, which cannot wire.
+      if (typeof wiring.provideAppDependencies !== 'function') throw new Error('the app wiring did not load');
+      wiring.provideAppDependencies();
+      return areaControllers()!;
+    } catch (error) {
+      failedUrl = failedModuleUrl(error) ?? failedUrl;
+      attempt += 1;
+      loading = undefined;
+      throw error;
+    }
+  })();
+  return loading;
+}

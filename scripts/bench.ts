@@ -43,6 +43,10 @@ execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' 
 
 const assets = readdirSync(join(dist, 'assets')).filter((f) => f.endsWith('.js'));
 const allJs = assets.reduce((sum, f) => sum + gzipKiB(readFileSync(join(dist, 'assets', f))), 0);
+// Home's own chunk, loaded as the splash mounts.
+const homeChunk = assets
+  .filter((f) => f.startsWith('HomePage-'))
+  .reduce((sum, f) => sum + gzipKiB(readFileSync(join(dist, 'assets', f))), 0);
 
 const running = await startStore({ port: 0, appDir: dist });
 const browser = await chromium.launch({
@@ -77,13 +81,11 @@ try {
     ['all app JavaScript (gzip)', `${allJs.toFixed(1)} KiB`, '', true],
     ['first screen shown (local, unthrottled)', `${shownMs} ms`, '', true],
     ['first contentful paint (splash)', `${lab.fcp.toFixed(0)} ms`, `<= ${BUDGETS.fcpMs} ms`, lab.fcp <= BUDGETS.fcpMs],
-    ...(lab.home === undefined
-      ? ([['Home painted', 'not marked yet', `<= ${BUDGETS.homeMs} ms`, true]] as Array<
-          [string, string, string, boolean]
-        >)
-      : ([
-          ['Home painted', `${lab.home.toFixed(0)} ms`, `<= ${BUDGETS.homeMs} ms`, lab.home <= BUDGETS.homeMs],
-        ] as Array<[string, string, string, boolean]>)),
+    ['Home chunk with the carousel (gzip)', `${homeChunk.toFixed(1)} KiB`, '', true],
+    // A missing mark means Home never showed its first banner and row: that fails too.
+    lab.home === undefined
+      ? ['Home painted', 'never marked', `<= ${BUDGETS.homeMs} ms`, false]
+      : ['Home painted', `${lab.home.toFixed(0)} ms`, `<= ${BUDGETS.homeMs} ms`, lab.home <= BUDGETS.homeMs],
     ['total blocking time', `${lab.tbt.toFixed(0)} ms`, `<= ${BUDGETS.tbtMs} ms`, lab.tbt <= BUDGETS.tbtMs],
     ['layout shift', lab.cls.toFixed(3), `<= ${BUDGETS.cls}`, lab.cls <= BUDGETS.cls],
     ['product grid: append page 2 (local)', `${listing.first.toFixed(1)} ms`, '', true],

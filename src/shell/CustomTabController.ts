@@ -206,8 +206,39 @@ export class CustomTabController extends Controller {
     }
   }
 
-  /** The home page's product rows; filled in with the home sections. */
-  async threeColumnFun(): Promise<void> {}
+  private threeColumnRun = 0;
+
+  /**
+   * Asks for the products of every home row that names a category, side by
+   * side, and signals once every query of this run has answered: two rows of
+   * one category count as two replies. A newer run (a currency change) makes
+   * the older run's late replies drop. Returns before the products arrive.
+   */
+  async threeColumnFun(): Promise<void> {
+    const catalog = this.services.catalog();
+    this.threeColumnRun += 1;
+    const run = this.threeColumnRun;
+    this.threeColumnProducts.clear();
+    if (this.isHomeLoading || !catalog) return;
+    const categories = (this.homePageModel?.horizonLayout ?? [])
+      .filter((section) => section.layout === 'threeColumn')
+      .map((section) => section.category)
+      .filter((category): category is number => category !== undefined && category !== null);
+    let waiting = categories.length;
+    for (const category of categories) {
+      void catalog
+        .fetchProductsByCategory(category)
+        .catch(() => [])
+        .then((products) => {
+          if (run !== this.threeColumnRun) return;
+          if (!this.threeColumnProducts.has(category)) this.threeColumnProducts.set(category, products);
+          waiting -= 1;
+          if (waiting > 0) return;
+          this.update();
+          catalog.update();
+        });
+    }
+  }
 
   async getCategories(): Promise<void> {
     try {
@@ -281,6 +312,12 @@ export class CustomTabController extends Controller {
     } catch (error) {
       diag('store version check ended--->', error);
     }
+  }
+
+  /** The update banner's close icon: hidden for the rest of the run. */
+  closeUpdateBanner(): void {
+    this.isUpdateAvailable = false;
+    this.update();
   }
 
   reportLoginState(): void {

@@ -1,6 +1,6 @@
 import './tabPages.css';
 import type { ReactNode } from 'react';
-import { ShimmerGrid, ShimmerList, ShimmerLoading } from '../ui/shimmer';
+import { ShimmerList } from '../ui/shimmer';
 import { CustomAppBar } from './NavWidgets/CustomAppBar';
 
 function TabPage({
@@ -20,18 +20,6 @@ function TabPage({
         {children}
       </div>
     </div>
-  );
-}
-
-/** Home until its sections come: the loading state of the layout. */
-export function HomeTabPage() {
-  return (
-    <TabPage showSearch>
-      <div className="tab-page-gap" />
-      <ShimmerLoading height={180} />
-      <ShimmerList height={45} itemCount={1} />
-      <ShimmerGrid height={300} itemCount={6} />
-    </TabPage>
   );
 }
 

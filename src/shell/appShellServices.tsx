@@ -1,5 +1,6 @@
 import { registry } from '../core/registry';
 import { CartController } from '../cart/CartController';
+import { ProductsController } from '../catalog/ProductsController';
 import {
   closeSnackbar,
   currentSnackbarId,
@@ -48,5 +49,6 @@ export function appShellServices(): ShellServices {
     notifier: snackbarNotifier(),
     // Looked up at each logout: the cart area registers its controller with its routes.
     cart: () => registry.tryFind(CartController),
+    catalog: () => registry.tryFind(ProductsController) ?? registry.put(new ProductsController()),
   };
 }

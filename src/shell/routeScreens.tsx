@@ -1,12 +1,14 @@
 import { lazy } from 'react';
 import type { ScreenMap } from '../ui/NavigatorView';
+import { MyWebView } from '../ui/MyWebView';
 import { PlainPage } from '../ui/PlainPage';
 import { CustomTabBar } from './CustomTabBar';
 import { Screens, type ScreenName } from './routes';
 import { ScreenSplash } from './ScreenSplash/ScreenSplash';
 import CategoryScreen from '../catalog/screens/CategoryScreen';
 import { CustomAppBar } from './NavWidgets/CustomAppBar';
-import { CartTabPage, HomeTabPage, ProfileTabPage } from './TabPages';
+import { CartTabPage, ProfileTabPage } from './TabPages';
+import { loadHome } from './home/loadHome';
 
 function titled(title: string) {
   const Page = () => <PlainPage title={title} />;
@@ -14,6 +16,7 @@ function titled(title: string) {
   return Page;
 }
 
+const HomePage = lazy(loadHome);
 const LoginScreen = lazy(() => import('../account/screens/LoginScreen').then((m) => ({ default: m.LoginScreen })));
 const WishlistScreen = lazy(() => import('../catalog/screens/Wishlist/WishlistScreen'));
 const ProductListComp = lazy(() => import('../catalog/screens/ProductListComp'));
@@ -27,7 +30,7 @@ function ShopTab() {
 export const screens: Readonly<Record<ScreenName, ScreenMap[string]>> = {
   [Screens.ScreenSplash]: ScreenSplash,
   [Screens.CustomTabBar]: CustomTabBar,
-  [Screens.HomePage]: HomeTabPage,
+  [Screens.HomePage]: HomePage,
   [Screens.CategoryScreen]: ShopTab,
   [Screens.CartScreen]: CartTabPage,
   [Screens.SettingScreen]: ProfileTabPage,
@@ -44,4 +47,5 @@ export const screens: Readonly<Record<ScreenName, ScreenMap[string]>> = {
   [Screens.RegisterScreen]: titled('Register'),
   [Screens.ResetPasswordWidget]: titled('Forgot Your Password?'),
   [Screens.MoEngageMessages]: titled('Notifications'),
+  [Screens.MyWebView]: MyWebView,
 };

@@ -24,6 +24,7 @@ export const Screens = {
   ResetPasswordWidget: 'ResetPasswordWidget',
   // Opened as a page without a route name.
   MoEngageMessages: 'MoEngageMessages',
+  MyWebView: 'MyWebView',
 } as const;
 
 export type ScreenName = (typeof Screens)[keyof typeof Screens];

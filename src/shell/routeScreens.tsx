@@ -1,13 +1,12 @@
 import { lazy } from 'react';
 import type { ScreenMap } from '../ui/NavigatorView';
-import { MyWebView } from '../ui/MyWebView';
 import { PlainPage } from '../ui/PlainPage';
 import { CustomTabBar } from './CustomTabBar';
 import { Screens, type ScreenName } from './routes';
 import { ScreenSplash } from './ScreenSplash/ScreenSplash';
 import CategoryScreen from '../catalog/screens/CategoryScreen';
 import { CustomAppBar } from './NavWidgets/CustomAppBar';
-import { CartTabPage, ProfileTabPage } from './TabPages';
+import { CartTabPage } from './TabPages';
 import { loadHome } from './home/loadHome';
 
 function titled(title: string) {
@@ -20,6 +19,9 @@ const HomePage = lazy(loadHome);
 const LoginScreen = lazy(() => import('../account/screens/LoginScreen').then((m) => ({ default: m.LoginScreen })));
 const WishlistScreen = lazy(() => import('../catalog/screens/Wishlist/WishlistScreen'));
 const ProductListComp = lazy(() => import('../catalog/screens/ProductListComp'));
+const SettingScreen = lazy(() => import('../account/screens/SettingScreen'));
+const MyWebView = lazy(() => import('../ui/MyWebView').then((m) => ({ default: m.MyWebView })));
+const FilterAdjustScreen = lazy(() => import('../catalog/screens/FilterAdjustScreen'));
 
 /** The Shop tab, part of the shell: the category browser under the app bar with a search icon. */
 function ShopTab() {
@@ -33,7 +35,7 @@ export const screens: Readonly<Record<ScreenName, ScreenMap[string]>> = {
   [Screens.HomePage]: HomePage,
   [Screens.CategoryScreen]: ShopTab,
   [Screens.CartScreen]: CartTabPage,
-  [Screens.SettingScreen]: ProfileTabPage,
+  [Screens.SettingScreen]: SettingScreen,
   [Screens.SliderShowFullmages]: titled('Gallery'),
   [Screens.RaffleList]: titled('Raffles'),
   [Screens.ComingSoonList]: titled('Coming Soon'),
@@ -48,4 +50,10 @@ export const screens: Readonly<Record<ScreenName, ScreenMap[string]>> = {
   [Screens.ResetPasswordWidget]: titled('Forgot Your Password?'),
   [Screens.MoEngageMessages]: titled('Notifications'),
   [Screens.MyWebView]: MyWebView,
+  [Screens.UpdateProfile]: titled('Update Profile'),
+  [Screens.ChangePasswordScreen]: titled('Change Password'),
+  [Screens.MyAddress]: titled('My Address'),
+  [Screens.OrderHistoryList]: titled('Order History'),
+  [Screens.ListGiftCartScreen]: titled('My GiftCards'),
+  [Screens.FilterAdjustScreen]: FilterAdjustScreen,
 };

@@ -22,9 +22,15 @@ export const Screens = {
   LoginScreen: 'LoginScreen',
   RegisterScreen: 'RegisterScreen',
   ResetPasswordWidget: 'ResetPasswordWidget',
+  FilterAdjustScreen: 'FilterAdjustScreen',
   // Opened as a page without a route name.
   MoEngageMessages: 'MoEngageMessages',
   MyWebView: 'MyWebView',
+  UpdateProfile: 'UpdateProfile',
+  ChangePasswordScreen: 'ChangePasswordScreen',
+  MyAddress: 'MyAddress',
+  OrderHistoryList: 'OrderHistoryList',
+  ListGiftCartScreen: 'ListGiftCartScreen',
 } as const;
 
 export type ScreenName = (typeof Screens)[keyof typeof Screens];

@@ -7,6 +7,8 @@ export interface Settings {
   storeFinderKey: string;
   engagementWorkspaceId: string;
   mapsKey: string;
+  /** The places service and map tiles of the address form. */
+  mapsHost: string;
 }
 
 function pageOrigin(): string {
@@ -29,6 +31,7 @@ function fromEnv(): Settings {
     storeFinderKey: env('VITE_STORE_FINDER_KEY'),
     engagementWorkspaceId: env('VITE_ENGAGEMENT_WORKSPACE_ID'),
     mapsKey: env('VITE_MAPS_KEY'),
+    mapsHost: host('VITE_MAPS_HOST'),
   };
 }
 

@@ -2,7 +2,9 @@ import type { Router } from '../router';
 import type { DemoStore } from '../server';
 import { registerCart } from './cart';
 import { registerCatalog } from './catalog';
+import { registerAddresses } from './addresses';
 import { registerCustomers } from './customers';
+import { registerMaps } from './maps';
 import { registerPages } from './pages';
 import { registerStatic } from './static';
 import { registerStoreFinder } from './storeFinder';
@@ -12,6 +14,8 @@ import { registerWishlist } from './wishlist';
 export function registerRoutes(router: Router, store: DemoStore): void {
   registerCatalog(router, store);
   registerCustomers(router, store);
+  registerAddresses(router, store);
+  registerMaps(router, store);
   registerCart(router, store);
   registerWishlist(router, store);
   registerStoreFinder(router, store);

@@ -55,17 +55,29 @@ const browser = await chromium.launch({
 });
 try {
   const page = await browser.newPage({ viewport: { width: 360, height: 690 } });
-  const scripts = new Set<string>();
-  page.on('response', (res) => {
-    const url = new URL(res.url());
-    if (url.pathname.endsWith('.js')) scripts.add(url.pathname);
+  // The moment the app's own splash is in the page; what it asks for after (Home's chunk) is not first-screen.
+  await page.addInitScript(() => {
+    const seen = new MutationObserver(() => {
+      if (!document.querySelector('.splash')) return;
+      (window as unknown as { splashAt: number }).splashAt = performance.now();
+      seen.disconnect();
+    });
+    seen.observe(document, { childList: true, subtree: true });
   });
   const started = Date.now();
   await page.goto(running.url, { waitUntil: 'load' });
   await page.waitForSelector('#root > *', { timeout: 30_000 });
   const shownMs = Date.now() - started;
   await page.waitForLoadState('networkidle');
-  const firstScreen = [...scripts].reduce((sum, p) => sum + gzipKiB(readFileSync(join(dist, p))), 0);
+  const scripts = await page.evaluate(() => {
+    const splashAt = (window as unknown as { splashAt?: number }).splashAt ?? Infinity;
+    return performance
+      .getEntriesByType('resource')
+      .filter((entry) => entry.startTime < splashAt)
+      .map((entry) => new URL(entry.name).pathname)
+      .filter((path) => path.endsWith('.js'));
+  });
+  const firstScreen = [...new Set(scripts)].reduce((sum, p) => sum + gzipKiB(readFileSync(join(dist, p))), 0);
   const listing = await appendCosts(page, running);
 
   await browser.close();

@@ -6,7 +6,7 @@ import { showDialog } from '../ui/dialogs';
 import { NetworkImage } from '../ui/NetworkImage';
 import { RequiredFieldLabel } from '../ui/RequiredFieldLabel';
 import { Skeleton } from '../ui/Skeleton';
-import { callingScreen } from './linkDispatch';
+import { callingScreen, getProductById, onChangeHandler, type LinkPayload } from './linkDispatch';
 import type { LinkTarget } from './models/homePageModel';
 
 export type NumberLike = number | string | null | undefined;
@@ -86,6 +86,16 @@ export class Tools {
   /** Opens what a tapped home section or entry points at; completes once that has started. */
   static callingScreen(item: LinkTarget): Promise<void> {
     return callingScreen(item);
+  }
+
+  /** Dispatches a link payload 1 s later on the shared delay slot. */
+  static onChangeHandler(payload: LinkPayload): void {
+    onChangeHandler(payload);
+  }
+
+  /** Opens a product's page from its id, when the store has it. */
+  static getProductById(id: string | number): Promise<void> {
+    return getProductById(id);
   }
 
   /** Asks before clearing the cart. "Yes" runs `onYes` and leaves closing the dialog to it. */

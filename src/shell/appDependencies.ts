@@ -7,6 +7,7 @@ import { registry } from '../core/registry';
 import { showSnackbar } from '../ui/snackbar';
 import { AnalyticsService, Facebook } from './AnalyticsService';
 import { CustomTabController } from './CustomTabController';
+import { onChangeHandler, pendingLinkPayload } from './linkDispatch';
 import { Routes } from './routes';
 
 function snackbar(title: string, message: string): void {
@@ -75,6 +76,11 @@ let provided = false;
 export function provideAppDependencies(): void {
   if (provided) return;
   provided = true;
+  // Push and in-app clicks: kept for the next Home page, and dispatched at once.
+  AnalyticsService.linkDispatch = {
+    hold: (payload) => pendingLinkPayload.set(payload),
+    dispatch: (payload) => onChangeHandler(payload),
+  };
   provideCartDependencies({ showSnackbar: snackbar, backToTabShell, callingAutoLogin });
   defaultCatalogDependencies.callingAutoLogin = callingAutoLogin;
   provideCustomerDependencies({

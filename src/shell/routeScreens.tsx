@@ -16,6 +16,8 @@ function titled(title: string) {
 }
 
 const HomePage = lazy(loadHome);
+const MoEngageMessages = lazy(() => import('./inbox/MoEngageMessages'));
+const CustomDynamicPage = lazy(() => import('./dynamicPage/CustomDynamicPage'));
 const LoginScreen = lazy(() => import('../account/screens/LoginScreen').then((m) => ({ default: m.LoginScreen })));
 const WishlistScreen = lazy(() => import('../catalog/screens/Wishlist/WishlistScreen'));
 const ProductListComp = lazy(() => import('../catalog/screens/ProductListComp'));
@@ -41,7 +43,7 @@ export const screens: Readonly<Record<ScreenName, ScreenMap[string]>> = {
   [Screens.RaffleList]: titled('Raffles'),
   [Screens.ComingSoonList]: titled('Coming Soon'),
   [Screens.ProductDesc]: titled('Product'),
-  [Screens.CustomDynamicPage]: titled('Page'),
+  [Screens.CustomDynamicPage]: CustomDynamicPage,
   [Screens.AdvancedSearchScreen]: titled('Search'),
   [Screens.WishlistScreen]: WishlistScreen,
   [Screens.AddGiftCardScreen]: titled('Gift Card'),
@@ -49,7 +51,7 @@ export const screens: Readonly<Record<ScreenName, ScreenMap[string]>> = {
   [Screens.LoginScreen]: LoginScreen,
   [Screens.RegisterScreen]: titled('Register'),
   [Screens.ResetPasswordWidget]: titled('Forgot Your Password?'),
-  [Screens.MoEngageMessages]: titled('Notifications'),
+  [Screens.MoEngageMessages]: MoEngageMessages,
   [Screens.MyAddress]: MyAddress,
   [Screens.MyWebView]: MyWebView,
   [Screens.UpdateProfile]: titled('Update Profile'),

@@ -1,4 +1,5 @@
 import { navigation, TAB_NAVIGATOR } from '../core/navigator';
+import { diag } from '../core/diag';
 import { debounce } from '../core/sharedDelay';
 import type { ProductItem } from '../catalog/models/productListingModel';
 
@@ -55,6 +56,8 @@ export interface ShellServices {
   cart(): { clearCart(): Promise<void> } | undefined;
   /** The catalog controller, registered when none is. */
   catalog(): CatalogRows | undefined;
+  /** Link dispatch: opens what a payload names, 1 s later. */
+  dispatchLink(payload: Record<string, unknown>): void;
 }
 
 export function defaultServices(): ShellServices {
@@ -64,6 +67,7 @@ export function defaultServices(): ShellServices {
     debounce,
     cart: () => undefined,
     catalog: () => undefined,
+    dispatchLink: (payload) => diag('no link dispatch for--->', payload),
   };
 }
 

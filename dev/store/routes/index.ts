@@ -6,6 +6,7 @@ import { registerAddresses } from './addresses';
 import { registerCustomers } from './customers';
 import { registerMaps } from './maps';
 import { registerPages } from './pages';
+import { registerLinks } from './links';
 import { registerStatic } from './static';
 import { registerStoreFinder } from './storeFinder';
 import { registerWishlist } from './wishlist';
@@ -20,5 +21,6 @@ export function registerRoutes(router: Router, store: DemoStore): void {
   registerWishlist(router, store);
   registerStoreFinder(router, store);
   registerPages(router, store);
+  registerLinks(router, store);
   registerStatic(router, store);
 }

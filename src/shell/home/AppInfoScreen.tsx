@@ -1,20 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { clock } from '../../core/clock';
-import { diag } from '../../core/diag';
-import { isWebUrl } from '../../core/url';
-import { platform } from '../../platform';
+import { launchOutside } from '../launchOutside';
 import type { AppInfo } from '../models/homePageModel';
 
 /** Opens a store page outside the app; only a web address, and a refusal is only written down. */
 export async function launchStorePage(url: string): Promise<void> {
-  try {
-    const launcher = platform().urlLauncher;
-    if (isWebUrl(url) && (await launcher.canLaunch(url)) && (await launcher.launch(url))) return;
-  } catch (error) {
-    diag('url launcher failed--->', error);
-  }
-  diag('Could not launch ', url);
+  await launchOutside(url);
 }
 
 function WarningIcon() {

@@ -10,7 +10,7 @@ import { ShimmerList } from '../../ui/shimmer';
 import { useController } from '../../ui/useController';
 import { AnalyticsService, Facebook, Firebase } from '../AnalyticsService';
 import { CustomTabController } from '../CustomTabController';
-import { catalogController } from '../linkDispatch';
+import { catalogController, takeInLinks } from '../linkDispatch';
 import { CustomAppBar } from '../NavWidgets/CustomAppBar';
 import { Tools } from '../Tools';
 import { AppInfoScreen, launchStorePage } from './AppInfoScreen';
@@ -85,6 +85,7 @@ async function mountStep(shell: CustomTabController): Promise<void> {
     }
   }
   Facebook.logEvent('/Home Screen Page');
+  takeInLinks(shell);
 }
 
 /** The Home tab: the store's layout, the forced-update screen, or the placeholder while neither can show. */

@@ -17,6 +17,8 @@ import { BannerCarousel, BannerPicture } from './BannerCarousel';
 import { firstRowShown } from './homePainted';
 import './home.css';
 
+const FIRST_CARDS = 3;
+
 const isSet = <T,>(value: T | null | undefined): value is T => value !== undefined && value !== null;
 
 /** Opens a banner's target, then reports the tap; an entry without a category reports the id "null". */
@@ -96,6 +98,9 @@ function ThreeColumn({ section, category, name }: { section: HorizonLayout; cate
     diag('categoryName--->', products.length, ' products for ', section.name ?? '');
   }, [products.length, section.name]);
 
+  // Only the first cards are drawn until the row is moved or focused: the rest are off screen.
+  const [all, setAll] = useState(false);
+  const drawn = all ? products : products.slice(0, FIRST_CARDS);
   const shown = products.length > 0;
   useEffect(() => {
     if (shown) firstRowShown();
@@ -105,8 +110,16 @@ function ThreeColumn({ section, category, name }: { section: HorizonLayout; cate
   return (
     <div className="home-section home-row">
       <RowText title={name} onSeeAll={() => catalogPages.openProductList(String(category), name)} />
-      <div className="home-row-cards" style={{ height: screen.tablet ? 500 : 400 }} role="list" aria-label={name}>
-        {products.map((product, index) => (
+      <div
+        className="home-row-cards"
+        style={{ height: screen.tablet ? 500 : 400 }}
+        role="list"
+        aria-label={name}
+        onScroll={() => setAll(true)}
+        onPointerDown={() => setAll(true)}
+        onFocus={() => setAll(true)}
+      >
+        {drawn.map((product, index) => (
           <div role="listitem" key={product.id ?? index}>
             <ItemCard product={product} onAddToCart={() => catalogPages.openQuickAdd(product)} />
           </div>

@@ -1,3 +1,4 @@
+import { localInstalmentPromotion } from './instalments';
 import type {
   KeyValuePersistence,
   LifecycleState,
@@ -37,6 +38,10 @@ export class FakeKeyValuePersistence implements KeyValuePersistence {
 
 export interface FakePlatform extends Platform {
   mapPlaces: FakeMapPlaces;
+  /** The model the fake device reports. */
+  deviceModel: string;
+  /** Whether the fake rating prompt exists. */
+  reviewAvailable: boolean;
   /** Switches of the fake analytics, connectivity, lookup and store-listing services. */
   services: FakeServices;
   keyValue(container: string): FakeKeyValuePersistence;
@@ -86,7 +91,29 @@ export function createFakePlatform(options: { width?: number; height?: number } 
     shareSheet: {
       share: async (content) => void record('shareSheet', 'share', content),
     },
+    instalmentPromotion: {
+      snippet: (offer) => {
+        record('instalmentPromotion', 'snippet', offer);
+        return localInstalmentPromotion.snippet(offer);
+      },
+    },
     mapPlaces: createFakeMapPlaces(record),
+    deviceModel: 'Pixel 8',
+    reviewAvailable: true,
+    deviceInfo: {
+      describe: async () => {
+        record('deviceInfo', 'describe');
+        return { model: fake.deviceModel, runtimeName: 'WebView', runtimeVersion: '131.0' };
+      },
+    },
+    inAppReview: {
+      isAvailable: async () => {
+        record('inAppReview', 'isAvailable');
+        return fake.reviewAvailable;
+      },
+      requestReview: async () => void record('inAppReview', 'requestReview'),
+      openStoreListing: async () => void record('inAppReview', 'openStoreListing'),
+    },
     refusedUrls: new Set(),
     browserFails: false,
     urlLauncher: {

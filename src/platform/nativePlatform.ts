@@ -1,3 +1,4 @@
+import { localInstalmentPromotion } from './instalments';
 import { App } from '@capacitor/app';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { StatusBar as CapStatusBar, Style } from '@capacitor/status-bar';
@@ -8,6 +9,7 @@ import { createNativePush } from './nativePush';
 import { commonServices } from './services';
 import { nativeShareSheet } from './share';
 import { nativeUrlLauncher } from './urlLauncher';
+import { createNativeInAppReview } from './inAppReview';
 import { nativeInAppBrowser } from './inAppBrowser';
 import { nativeNotificationSettings } from './notificationSettings';
 import { createWebScreen, webAnalyticsCollection } from './webPlatform';
@@ -67,7 +69,9 @@ export function createNativePlatform(): Platform {
     lifecycle: nativeLifecycle,
     screen: createWebScreen(),
     shareSheet: nativeShareSheet,
+    instalmentPromotion: localInstalmentPromotion,
     urlLauncher: nativeUrlLauncher,
+    inAppReview: createNativeInAppReview((url) => nativeUrlLauncher.launch(url)),
     inAppBrowser: nativeInAppBrowser,
     notificationSettings: nativeNotificationSettings,
     ...commonServices(),

@@ -1,5 +1,7 @@
 import { Network } from '@capacitor/network';
+import { localInstalmentPromotion } from './instalments';
 import { commonServices } from './services';
+import { webInAppReview } from './inAppReview';
 import { webShareSheet } from './share';
 import { webUrlLauncher } from './urlLauncher';
 import { webInAppBrowser } from './inAppBrowser';
@@ -103,6 +105,8 @@ export function createWebPlatform(): Platform {
     lifecycle: webLifecycle,
     screen: createWebScreen(),
     shareSheet: webShareSheet,
+    instalmentPromotion: localInstalmentPromotion,
+    inAppReview: webInAppReview,
     urlLauncher: webUrlLauncher,
     inAppBrowser: webInAppBrowser,
     notificationSettings: webNotificationSettings,

@@ -516,7 +516,7 @@ export class CustomTabController extends Controller {
 
   /** Every message the engagement inbox holds for this device; any failure gives none. */
   async fetchMoEngageMessages(): Promise<InboxMessage[]> {
-    let messages: InboxMessage[] = [];
+    let messages: InboxMessage[];
     try {
       const inbox = AnalyticsService.instance?.moEngageInbox;
       if (!inbox) throw new Error('no analytics service');

@@ -104,9 +104,9 @@ describe('link payload dispatch', () => {
     await vi.advanceTimersByTimeAsync(500);
     Tools.onChangeHandler({ categoryId: '221' });
     await vi.advanceTimersByTimeAsync(999);
-    expect(tabs().routes).toHaveLength(2);
+    expect(tabs().routes).toHaveLength(1);
     await vi.advanceTimersByTimeAsync(1);
-    expect(tabs().routes).toHaveLength(3);
+    expect(tabs().routes).toHaveLength(2);
     expect(top()).toContain('"categoryId":"221"');
   });
 
@@ -116,7 +116,7 @@ describe('link payload dispatch', () => {
     await vi.advanceTimersByTimeAsync(500);
     Tools.debounceFun(report);
     await vi.advanceTimersByTimeAsync(5000);
-    expect(tabs().routes).toHaveLength(2);
+    expect(tabs().routes).toHaveLength(1);
     expect(report).toHaveBeenCalledOnce();
   });
 

@@ -10,11 +10,14 @@ export function BusyButton({
   children,
   className,
   label,
+  busyText,
 }: {
   onPress: () => Promise<unknown> | unknown;
   children: ReactNode;
   className?: string;
   label?: string;
+  /** Shown in place of the spinner while busy. */
+  busyText?: string;
 }) {
   const [busy, setBusy] = useState(false);
   const running = useRef(false);
@@ -44,7 +47,15 @@ export function BusyButton({
         void press();
       }}
     >
-      {busy ? <span className="busy-button-spinner" aria-hidden="true" /> : children}
+      {busy ? (
+        busyText !== undefined ? (
+          busyText
+        ) : (
+          <span className="busy-button-spinner" aria-hidden="true" />
+        )
+      ) : (
+        children
+      )}
     </button>
   );
 }

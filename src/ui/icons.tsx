@@ -10,6 +10,7 @@ export const MaterialGlyph = {
   arrowBack: 0xe5c4,
   wifiOff: 0xe648,
   chevronRight: 0xe5cc,
+  close: 0xe5cd,
   person: 0xe7fd,
   email: 0xe0be,
   cardGiftcard: 0xe8f6,
@@ -32,6 +33,7 @@ export const MaterialGlyph = {
   info: 0xe88e,
   contactSupport: 0xe94c,
   personRemove: 0xef66,
+  refresh: 0xe5d5,
 } as const;
 
 export const AwesomeGlyph = {

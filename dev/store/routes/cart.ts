@@ -3,7 +3,6 @@ import { REST } from '../paths';
 import { magentoError, ok, type Router, type StoreReply, type StoreRequest } from '../router';
 import type { DemoStore } from '../server';
 import {
-  CART_PRODUCTS,
   cartProduct,
   COLOR_ATTRIBUTE,
   PICKUP_LOCATIONS,
@@ -12,8 +11,10 @@ import {
   type CartVariant,
 } from '../seed/cartProducts';
 import { customerForRequest, unauthorized, type DemoCustomer } from './customers';
+import { COLORS, ALL_SIZES, demoCatalog, type DemoProduct } from '../catalog/products';
+import { productBySku, stockOf as catalogStock } from '../catalog/productDetail';
 
-interface CartLine {
+export interface CartLine {
   itemId: number;
   product: CartProduct;
   variant: CartVariant | undefined;
@@ -22,8 +23,10 @@ interface CartLine {
   giftCard: Record<string, unknown> | undefined;
 }
 
-interface StoreCart {
+export interface StoreCart {
   id: number;
+  /** An ordered cart is inactive: the cart calls no longer find it, until a revert gives it back. */
+  active?: boolean;
   /** Guest carts are addressed by a masked id; customer carts by their number and the token. */
   maskedId: string | undefined;
   customerId: number | undefined;
@@ -44,6 +47,59 @@ function cartArea(store: DemoStore): CartArea {
     nextCartId: 101,
     nextItemId: 501,
   }));
+}
+
+const price3 = (value: number) => value.toFixed(3);
+
+/** One catalogue product in the cart's shape, its variants' stock read from the catalogue's one stock table. */
+function fromCatalog(p: DemoProduct): CartProduct {
+  const { byId } = demoCatalog();
+  const option = (value: number | undefined, list: ReadonlyArray<{ id: number; label: string }>) => ({
+    value: String(value ?? ''),
+    label: list.find((o) => o.id === value)?.label ?? '',
+  });
+  return {
+    id: String(p.id),
+    sku: p.sku,
+    type: p.typeId,
+    name: p.name,
+    brand: p.brand,
+    sizeMapId: p.detail?.sizeMapId ?? '',
+    price: price3(p.price),
+    finalPrice: price3(p.specialPrice ?? p.price),
+    description: p.description,
+    shortDescription: p.name,
+    image: `/media/catalog/product${p.images[0] ?? ''}`,
+    stock: catalogStock(p),
+    variants: p.childIds
+      .map((id) => byId.get(id))
+      .filter((c): c is DemoProduct => c !== undefined)
+      .map((c) => ({
+        sku: c.sku,
+        color: option(c.colorIds[0], COLORS),
+        size: option(c.sizeIds[0], ALL_SIZES),
+        stock: catalogStock(c),
+      })),
+    pickup: (p.detail?.storeIds.length ?? 0) > 0,
+  };
+}
+
+const converted = new Map<string, CartProduct>();
+
+/** The product a sku names, with the variant when it is a child's own sku. */
+function lookUp(sku: string): { product: CartProduct; variant: CartVariant | undefined } | undefined {
+  const own = cartProduct(sku);
+  if (own) return { product: own, variant: undefined };
+  const found = productBySku(sku);
+  if (!found) return undefined;
+  const parent = found.parentId === undefined ? found : demoCatalog().byId.get(found.parentId);
+  if (!parent) return undefined;
+  let product = converted.get(parent.sku);
+  if (!product) {
+    product = fromCatalog(parent);
+    converted.set(parent.sku, product);
+  }
+  return { product, variant: product.variants.find((v) => v.sku === sku) };
 }
 
 const QTY_NOT_AVAILABLE = 'The requested qty is not available';
@@ -68,11 +124,12 @@ function newCart(area: CartArea, customerId?: number): StoreCart {
 
 function guestCart(area: CartArea, maskedId: string): StoreCart | undefined {
   const id = area.byMask.get(maskedId);
-  return id === undefined ? undefined : area.carts.get(id);
+  const cart = id === undefined ? undefined : area.carts.get(id);
+  return cart?.active === false ? undefined : cart;
 }
 
 function activeCartOf(area: CartArea, customer: DemoCustomer): StoreCart | undefined {
-  return [...area.carts.values()].find((c) => c.customerId === customer.id);
+  return [...area.carts.values()].find((c) => c.customerId === customer.id && c.active !== false);
 }
 
 type Resolved = { cart: StoreCart } | { reply: StoreReply };
@@ -99,7 +156,7 @@ function resolveAny(store: DemoStore, req: StoreRequest): Resolved | undefined {
   const guest = guestCart(area, cartId);
   if (guest) return { cart: guest };
   const owned = /^\d+$/.test(cartId) ? area.carts.get(Number(cartId)) : undefined;
-  if (!owned || owned.customerId === undefined) return undefined;
+  if (!owned || owned.customerId === undefined || owned.active === false) return undefined;
   const customer = customerForRequest(store, req);
   if (!customer || customer.id !== owned.customerId) return { reply: unauthorized() };
   return { cart: owned };
@@ -165,15 +222,9 @@ function readCartItem(body: unknown, qtyRequired: boolean): Wanted | StoreReply 
   if (qtyRequired && (typeof qty !== 'number' || !Number.isInteger(qty) || qty <= 0)) {
     return magentoError(400, 'The qty value is required to update quote item.');
   }
-  let product = typeof sku === 'string' ? cartProduct(sku) : undefined;
-  let variant: CartVariant | undefined;
-  if (!product && typeof sku === 'string') {
-    // A variant's own sku names its parent and its options at once.
-    for (const candidate of CART_PRODUCTS) {
-      variant ??= candidate.variants.find((v) => v.sku === sku);
-      if (variant && !product) product = candidate;
-    }
-  }
+  const found = typeof sku === 'string' ? lookUp(sku) : undefined;
+  const product = found?.product;
+  let variant = found?.variant;
   if (!product) {
     return magentoError(404, "The product that was requested doesn't exist. Verify the product and try again.");
   }
@@ -288,7 +339,7 @@ function location(shop: (typeof PICKUP_LOCATIONS)[number]): Record<string, unkno
   };
 }
 
-function listLine(line: CartLine): Record<string, unknown> {
+export function listLine(line: CartLine): Record<string, unknown> {
   const { product, variant } = line;
   const amount = line.giftCard
     ? Number(line.giftCard['aw_gc_custom_amount'] ?? line.giftCard['aw_gc_amount'] ?? 0)
@@ -371,6 +422,30 @@ function cartListReply(cart: StoreCart): unknown[] {
           : '',
     },
   ];
+}
+
+/** The checkout's way to the carts: any cart by its number or masked id, active or not. */
+export function checkoutCarts(store: DemoStore) {
+  const area = () => cartArea(store);
+  return {
+    byId: (id: unknown): StoreCart | undefined => {
+      const text = typeof id === 'number' ? String(id) : typeof id === 'string' ? id.trim() : '';
+      const byMask = area().byMask.get(text);
+      if (byMask !== undefined) return area().carts.get(byMask);
+      return /^\d+$/.test(text) ? area().carts.get(Number(text)) : undefined;
+    },
+    activeOf: (customer: DemoCustomer) => activeCartOf(area(), customer),
+    /** Gives an ordered cart back; a newer cart the customer opened meanwhile gives way to it. */
+    reactivate: (cart: StoreCart) => {
+      for (const other of area().carts.values()) {
+        if (other !== cart && cart.customerId !== undefined && other.customerId === cart.customerId) {
+          if (other.active !== false && other.lines.length === 0) other.active = false;
+        }
+      }
+      cart.active = true;
+    },
+    stockOf: (line: CartLine) => stockOf(line.product, line.variant),
+  };
 }
 
 /** Guest carts, the customer's cart, their lines, and the retailer's cart list and clear. */

@@ -18,6 +18,8 @@ import { firstRowShown } from './homePainted';
 import './home.css';
 
 const FIRST_CARDS = 3;
+// One empty list, so a row whose category has no entry keeps the same list from render to render.
+const NO_PRODUCTS: readonly ProductItem[] = [];
 
 const isSet = <T,>(value: T | null | undefined): value is T => value !== undefined && value !== null;
 
@@ -86,8 +88,8 @@ function ThreeColumn({ section, category, name }: { section: HorizonLayout; cate
   const shell = useController(CustomTabController);
   const screen = useScreen();
   const map = shell.threeColumnProducts;
-  const [kept, setKept] = useState<ProductItem[]>(() => map.get(category) ?? []);
-  const fromMap = map.size > 0 ? (map.get(category) ?? []) : undefined;
+  const [kept, setKept] = useState<readonly ProductItem[]>(() => map.get(category) ?? NO_PRODUCTS);
+  const fromMap = map.size > 0 ? (map.get(category) ?? NO_PRODUCTS) : undefined;
   if (fromMap !== undefined && fromMap !== kept) setKept(fromMap);
   const products = fromMap ?? kept;
   const logged = useRef(false);

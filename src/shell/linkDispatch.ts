@@ -165,11 +165,6 @@ export function onChangeHandler(payload: LinkPayload): void {
   });
 }
 
-/** Looks a product up by id and opens its page; the same page may be opened again. */
-export async function getProductById(id: string | number): Promise<void> {
-  await openProductById(catalogController(), id);
-}
-
 const CATEGORY_LINK = /\/catalog\/category\/view\/id\/(\d+)/;
 
 /**

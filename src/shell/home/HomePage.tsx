@@ -3,7 +3,9 @@ import { CartController } from '../../cart/CartController';
 import { diagFailure } from '../../core/diag';
 import { Keys, localState } from '../../core/localState';
 import { registry } from '../../core/registry';
+import { failureText } from '../../core/network';
 import { images } from '../../ui/images';
+import { LoadFailure } from '../../ui/LoadFailure';
 import { CloseIcon } from '../../ui/lineIcons';
 import { PullToRefresh } from '../../ui/PullToRefresh';
 import { ShimmerList } from '../../ui/shimmer';
@@ -16,6 +18,7 @@ import { Tools } from '../Tools';
 import { AppInfoScreen, launchStorePage } from './AppInfoScreen';
 import { homeBody } from './homeBody';
 import { HomeWidget } from './HomeWidget';
+import '../tabPages.css';
 
 /** Asks for the first banner picture as soon as the configuration names it, before Home is drawn. */
 export function warmUp(shell: CustomTabController): void {
@@ -105,7 +108,13 @@ export default function HomePage() {
     <div className="tab-page home-page">
       <CustomAppBar showSearch />
       <div className="tab-page-body home-page-body">
-        {body === 'placeholder' ? <ShimmerList height={200} itemCount={3} /> : null}
+        {body === 'placeholder' ? (
+          shell.isHomeLoading && shell.configurationFailure !== undefined ? (
+            <LoadFailure text={failureText(shell.configurationFailure)} onRetry={() => shell.retryStartData()} />
+          ) : (
+            <ShimmerList height={200} itemCount={3} />
+          )
+        ) : null}
         {body === 'forcedUpdate' && shell.homePageModel?.appInfo ? (
           <AppInfoScreen appInfo={shell.homePageModel.appInfo} />
         ) : null}

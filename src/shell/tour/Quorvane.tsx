@@ -24,8 +24,8 @@ export function SpeechBubble({ nip, children }: { nip: TourSlide['nip']; childre
 }
 
 /** Where the bubble goes: a side left at 0 away from the nip is free, so the bubble takes its own height. */
-function bubbleStyle(slide: TourSlide) {
-  const at = Position.of(slide.bubblePosition);
+function bubbleStyle(slide: TourSlide, screen: ScreenBox) {
+  const at = Position.of(slide.bubblePosition(screen));
   return slide.nip === 'BOTTOM'
     ? { bottom: at.bottom, left: at.left, right: at.right }
     : { top: at.top, left: at.left, right: at.right };
@@ -40,8 +40,8 @@ export function Quorvane({
   enabled,
   children,
 }: {
-  /** The steps for a screen of the given size, worked out again on every resize. */
-  slides: (box: ScreenBox) => TourSlide[];
+  /** The steps; their places are worked out from the screen's size each time a slide is drawn. */
+  slides: readonly TourSlide[];
   enabled: boolean;
   children: ReactNode;
 }) {
@@ -64,9 +64,9 @@ export function Quorvane({
     };
   }, [enabled]);
 
-  const list = index >= 0 ? slides(screen) : [];
-  const slide = list[index];
-  const highlight = slide ? Position.of(slide.highlightPosition) : undefined;
+  const list = slides;
+  const slide = index >= 0 ? list[index] : undefined;
+  const highlight = slide ? Position.of(slide.highlightPosition(screen)) : undefined;
   return (
     <>
       {children}
@@ -85,7 +85,7 @@ export function Quorvane({
               fill={`rgba(${SHADOW.red}, ${SHADOW.green}, ${SHADOW.blue}, ${SHADOW.alpha})`}
             />
           </svg>
-          <div className="tour-bubble" style={bubbleStyle(slide)}>
+          <div className="tour-bubble" style={bubbleStyle(slide, screen)}>
             <SpeechBubble nip={slide.nip}>
               <b className="tour-title">{slide.title}</b>
               <p className="tour-text" style={{ marginTop: slide.titleGap }}>

@@ -10,25 +10,6 @@ import { SplashMark } from './SplashMark';
 
 const SPLASH_MS = 2000;
 
-const delays = new Map<string, number>();
-let bootCounted = false;
-
-/**
- * The page paints the splash's first frame itself, before any script, so the
- * first splash of a run counts its 2 s from the page's start; later ones from
- * their own mount. Kept per route, so a second effect run waits no longer.
- */
-function splashDelay(routeKey: string, shown: boolean): number {
-  const known = delays.get(routeKey);
-  if (known !== undefined) return known;
-  let delay = SPLASH_MS;
-  const painted = typeof performance !== 'undefined' && performance.getEntriesByType?.('paint').length > 0;
-  if (!bootCounted && shown && painted) delay = Math.max(0, SPLASH_MS - performance.now());
-  bootCounted = true;
-  delays.set(routeKey, delay);
-  return delay;
-}
-
 /** The splash: the animation on white, then, 2 s later, on to the tab shell. */
 export function ScreenSplash() {
   const route = useRoute();
@@ -42,14 +23,9 @@ export function ScreenSplash() {
     void preloadHome()
       .then((home) => home.warmUp(registry.find(CustomTabController)))
       .catch(() => undefined);
-    // Only a splash that is what the page shows counts from the page's start.
-    const shown = route.navigator.top === route;
-    const timer = clock().setTimeout(
-      () => registry.find(CustomTabController).resetRouter(),
-      splashDelay(route.key, shown),
-    );
+    const timer = clock().setTimeout(() => registry.find(CustomTabController).resetRouter(), SPLASH_MS);
     return () => clock().clearTimeout(timer);
-  }, [onRoot, route]);
+  }, [onRoot]);
 
   if (!onRoot) return <div className="splash" aria-hidden="true" />;
   return (

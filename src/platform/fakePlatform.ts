@@ -9,6 +9,7 @@ import type {
 } from './types';
 import { createFakeServices, type FakeServices } from './fakeServices';
 import { createFakeMapPlaces, type FakeMapPlaces } from './fakeMapPlaces';
+import { createFakePaymentWebView, type FakePaymentWebView } from './fakeWebView';
 
 /** One recorded platform call: the service, the operation and its arguments. */
 export interface PlatformCall {
@@ -37,6 +38,7 @@ export class FakeKeyValuePersistence implements KeyValuePersistence {
 
 export interface FakePlatform extends Platform {
   mapPlaces: FakeMapPlaces;
+  paymentWebView: FakePaymentWebView;
   /** The model the fake device reports. */
   deviceModel: string;
   /** Whether the fake rating prompt exists. */
@@ -91,6 +93,7 @@ export function createFakePlatform(options: { width?: number; height?: number } 
       share: async (content) => void record('shareSheet', 'share', content),
     },
     mapPlaces: createFakeMapPlaces(record),
+    paymentWebView: createFakePaymentWebView(record),
     deviceModel: 'Pixel 8',
     reviewAvailable: true,
     deviceInfo: {

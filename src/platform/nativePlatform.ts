@@ -9,6 +9,7 @@ import { commonServices } from './services';
 import { nativeShareSheet } from './share';
 import { nativeUrlLauncher } from './urlLauncher';
 import { createNativeInAppReview } from './inAppReview';
+import { nativePaymentWebView } from './nativeWebView';
 import { nativeInAppBrowser } from './inAppBrowser';
 import { nativeNotificationSettings } from './notificationSettings';
 import { createWebScreen, webAnalyticsCollection } from './webPlatform';
@@ -70,6 +71,7 @@ export function createNativePlatform(): Platform {
     shareSheet: nativeShareSheet,
     urlLauncher: nativeUrlLauncher,
     inAppReview: createNativeInAppReview((url) => nativeUrlLauncher.launch(url)),
+    paymentWebView: nativePaymentWebView,
     inAppBrowser: nativeInAppBrowser,
     notificationSettings: nativeNotificationSettings,
     ...commonServices(),

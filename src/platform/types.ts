@@ -8,6 +8,7 @@ import type { ShareSheet } from './share';
 import type { MapPlaces } from './mapPlaces';
 import type { DeviceInformation } from './deviceInfo';
 import type { InAppReview } from './inAppReview';
+import type { PaymentWebViewService } from './webView';
 import type { UrlLauncher } from './urlLauncher';
 
 export type * from './analytics';
@@ -16,6 +17,7 @@ export type * from './share';
 export type * from './mapPlaces';
 export type * from './deviceInfo';
 export type * from './inAppReview';
+export type * from './webView';
 export type * from './urlLauncher';
 export type * from './inAppBrowser';
 export type * from './notificationSettings';
@@ -120,6 +122,7 @@ export interface Platform {
   mapPlaces: MapPlaces;
   deviceInfo: DeviceInformation;
   inAppReview: InAppReview;
+  paymentWebView: PaymentWebViewService;
   urlLauncher: UrlLauncher;
   inAppBrowser: InAppBrowser;
   notificationSettings: NotificationSettings;

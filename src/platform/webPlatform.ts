@@ -1,5 +1,6 @@
 import { commonServices } from './services';
 import { webInAppReview } from './inAppReview';
+import { webPaymentWebView } from './webView';
 import { webShareSheet } from './share';
 import { webUrlLauncher } from './urlLauncher';
 import { webInAppBrowser } from './inAppBrowser';
@@ -102,6 +103,7 @@ export function createWebPlatform(): Platform {
     screen: createWebScreen(),
     shareSheet: webShareSheet,
     inAppReview: webInAppReview,
+    paymentWebView: webPaymentWebView,
     urlLauncher: webUrlLauncher,
     inAppBrowser: webInAppBrowser,
     notificationSettings: webNotificationSettings,

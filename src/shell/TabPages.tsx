@@ -2,6 +2,9 @@ import './tabPages.css';
 import type { ReactNode } from 'react';
 import { ShimmerGrid, ShimmerList, ShimmerLoading } from '../ui/shimmer';
 import { CustomAppBar } from './NavWidgets/CustomAppBar';
+import { CartController } from '../cart/CartController';
+import { openCheckout } from '../cart/checkoutPages';
+import { registry } from '../core/registry';
 
 function TabPage({
   showSearch = false,
@@ -35,9 +38,18 @@ export function HomeTabPage() {
   );
 }
 
+/** Until the cart screen comes, the tab's placeholder leads to the checkout with the cart's lines. */
+function openCheckoutWithCart(): void {
+  const lines = registry.tryFind(CartController)?.cartList[0]?.items ?? [];
+  if (lines.length > 0) openCheckout(lines);
+}
+
 export function CartTabPage() {
   return (
     <TabPage title="Cart">
+      <button type="button" className="tab-page-checkout" onClick={openCheckoutWithCart}>
+        Checkout
+      </button>
       <ShimmerList height={120} itemCount={4} />
     </TabPage>
   );

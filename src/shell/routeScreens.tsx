@@ -18,6 +18,9 @@ const LoginScreen = lazy(() => import('../account/screens/LoginScreen').then((m)
 const WishlistScreen = lazy(() => import('../catalog/screens/Wishlist/WishlistScreen'));
 const ProductListComp = lazy(() => import('../catalog/screens/ProductListComp'));
 const MyAddress = lazy(() => import('../account/screens/MyAddress'));
+const CheckoutProcess = lazy(() => import('../cart/screens/CheckoutProcess'));
+const PaymentWebView = lazy(() => import('../cart/screens/PaymentWebView'));
+const SuccessScreen = lazy(() => import('../cart/screens/SuccessScreen'));
 const SettingScreen = lazy(() => import('../account/screens/SettingScreen'));
 const MyWebView = lazy(() => import('../ui/MyWebView').then((m) => ({ default: m.MyWebView })));
 const FilterAdjustScreen = lazy(() => import('../catalog/screens/FilterAdjustScreen'));
@@ -51,6 +54,9 @@ export const screens: Readonly<Record<ScreenName, ScreenMap[string]>> = {
   [Screens.ResetPasswordWidget]: titled('Forgot Your Password?'),
   [Screens.MoEngageMessages]: titled('Notifications'),
   [Screens.MyAddress]: MyAddress,
+  [Screens.CheckoutProcess]: CheckoutProcess,
+  [Screens.PaymentWebView]: PaymentWebView,
+  [Screens.SuccessScreen]: SuccessScreen,
   [Screens.MyWebView]: MyWebView,
   [Screens.UpdateProfile]: titled('Update Profile'),
   [Screens.ChangePasswordScreen]: titled('Change Password'),

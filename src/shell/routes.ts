@@ -30,6 +30,9 @@ export const Screens = {
   UpdateProfile: 'UpdateProfile',
   ChangePasswordScreen: 'ChangePasswordScreen',
   MyAddress: 'MyAddress',
+  CheckoutProcess: 'CheckoutProcess',
+  PaymentWebView: 'PaymentWebView',
+  SuccessScreen: 'SuccessScreen',
   OrderHistoryList: 'OrderHistoryList',
   ListGiftCartScreen: 'ListGiftCartScreen',
 } as const;

@@ -1,3 +1,4 @@
+import { localInstalmentPromotion } from './instalments';
 import { commonServices } from './services';
 import { webInAppReview } from './inAppReview';
 import { webPaymentWebView } from './webView';
@@ -102,6 +103,7 @@ export function createWebPlatform(): Platform {
     lifecycle: webLifecycle,
     screen: createWebScreen(),
     shareSheet: webShareSheet,
+    instalmentPromotion: localInstalmentPromotion,
     inAppReview: webInAppReview,
     paymentWebView: webPaymentWebView,
     urlLauncher: webUrlLauncher,

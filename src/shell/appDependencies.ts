@@ -7,6 +7,7 @@ import { defaultCatalogDependencies, ProductsController } from '../catalog/Produ
 import { diag, diagFailure } from '../core/diag';
 import { navigation } from '../core/navigator';
 import { registry } from '../core/registry';
+import { createProgressDialog } from '../ui/ProgressDialog';
 import { showSnackbar } from '../ui/snackbar';
 import { AnalyticsService, Facebook, Firebase } from './AnalyticsService';
 import { Tools } from './Tools';
@@ -61,6 +62,7 @@ function engagement(): EngagementUser | undefined {
   return {
     login: (email) => predict.login(email),
     uniqueIDFun: (id) => analytics.uniqueIDFun(id),
+    register: (email, fullName) => predict.register(email, fullName),
     setEmail: (email) => predict.setEmail(email),
     setFirstName: (name) => predict.setFirstName(name),
     setLastName: (name) => predict.setLastName(name),
@@ -91,6 +93,7 @@ export function provideAppDependencies(): void {
     startWishList,
     engagement,
     marketingEvent: (name, parameters) => Facebook.logEvent(name, parameters),
+    progressDialog: createProgressDialog,
   });
   provideCheckoutDependencies({
     showSnackbar: snackbar,

@@ -1,6 +1,6 @@
-import { lazy } from 'react';
 import type { ScreenMap } from '../ui/NavigatorView';
 import { PlainPage } from '../ui/PlainPage';
+import { lazyScreen } from '../ui/lazyScreen';
 import { CustomTabBar } from './CustomTabBar';
 import { Screens, type ScreenName } from './routes';
 import { ScreenSplash } from './ScreenSplash/ScreenSplash';
@@ -14,18 +14,29 @@ function titled(title: string) {
   return Page;
 }
 
-const LoginScreen = lazy(() => import('../account/screens/LoginScreen').then((m) => ({ default: m.LoginScreen })));
-const WishlistScreen = lazy(() => import('../catalog/screens/Wishlist/WishlistScreen'));
-const ProductListComp = lazy(() => import('../catalog/screens/ProductListComp'));
-const MyAddress = lazy(() => import('../account/screens/MyAddress'));
-const CheckoutProcess = lazy(() => import('../cart/screens/CheckoutProcess'));
-const PaymentWebView = lazy(() => import('../cart/screens/PaymentWebView'));
-const SuccessScreen = lazy(() => import('../cart/screens/SuccessScreen'));
-const SettingScreen = lazy(() => import('../account/screens/SettingScreen'));
-const MyWebView = lazy(() => import('../ui/MyWebView').then((m) => ({ default: m.MyWebView })));
-const FilterAdjustScreen = lazy(() => import('../catalog/screens/FilterAdjustScreen'));
-const AdvancedSearchScreen = lazy(() => import('../catalog/screens/AdvancedSearchScreen'));
-const BrandListScreen = lazy(() => import('../catalog/screens/BrandListScreen'));
+const LoginScreen = lazyScreen(
+  () => import('../account/screens/LoginScreen'),
+  (m) => m.LoginScreen,
+);
+const WishlistScreen = lazyScreen(() => import('../catalog/screens/Wishlist/WishlistScreen'));
+const ProductListComp = lazyScreen(() => import('../catalog/screens/ProductListComp'));
+const RegisterScreen = lazyScreen(() => import('../account/screens/RegisterScreen'));
+const ChangePasswordScreen = lazyScreen(() => import('../account/screens/ChangePasswordScreen'));
+const UpdateProfile = lazyScreen(() => import('../account/screens/UpdateProfile'));
+const MyAddress = lazyScreen(() => import('../account/screens/MyAddress'));
+const SettingScreen = lazyScreen(() => import('../account/screens/SettingScreen'));
+const MyWebView = lazyScreen(
+  () => import('../ui/MyWebView'),
+  (m) => m.MyWebView,
+);
+const FilterAdjustScreen = lazyScreen(() => import('../catalog/screens/FilterAdjustScreen'));
+const ProductDesc = lazyScreen(() => import('../product/screens/ProductDesc'));
+const SliderShowFullmages = lazyScreen(() => import('../product/screens/SliderShowFullmages'));
+const AdvancedSearchScreen = lazyScreen(() => import('../catalog/screens/AdvancedSearchScreen'));
+const BrandListScreen = lazyScreen(() => import('../catalog/screens/BrandListScreen'));
+const CheckoutProcess = lazyScreen(() => import('../cart/screens/CheckoutProcess'));
+const PaymentWebView = lazyScreen(() => import('../cart/screens/PaymentWebView'));
+const SuccessScreen = lazyScreen(() => import('../cart/screens/SuccessScreen'));
 
 /** The Shop tab, part of the shell: the category browser under the app bar with a search icon. */
 function ShopTab() {
@@ -40,26 +51,25 @@ export const screens: Readonly<Record<ScreenName, ScreenMap[string]>> = {
   [Screens.CategoryScreen]: ShopTab,
   [Screens.CartScreen]: CartTabPage,
   [Screens.SettingScreen]: SettingScreen,
-  [Screens.SliderShowFullmages]: titled('Gallery'),
+  [Screens.SliderShowFullmages]: SliderShowFullmages,
   [Screens.RaffleList]: titled('Raffles'),
   [Screens.ComingSoonList]: titled('Coming Soon'),
-  [Screens.ProductDesc]: titled('Product'),
+  [Screens.ProductDesc]: ProductDesc,
   [Screens.CustomDynamicPage]: titled('Page'),
   [Screens.AdvancedSearchScreen]: AdvancedSearchScreen,
   [Screens.WishlistScreen]: WishlistScreen,
   [Screens.AddGiftCardScreen]: titled('Gift Card'),
   [Screens.ProductListComp]: ProductListComp,
   [Screens.LoginScreen]: LoginScreen,
-  [Screens.RegisterScreen]: titled('Register'),
-  [Screens.ResetPasswordWidget]: titled('Forgot Your Password?'),
+  [Screens.RegisterScreen]: RegisterScreen,
   [Screens.MoEngageMessages]: titled('Notifications'),
   [Screens.MyAddress]: MyAddress,
   [Screens.CheckoutProcess]: CheckoutProcess,
   [Screens.PaymentWebView]: PaymentWebView,
   [Screens.SuccessScreen]: SuccessScreen,
   [Screens.MyWebView]: MyWebView,
-  [Screens.UpdateProfile]: titled('Update Profile'),
-  [Screens.ChangePasswordScreen]: titled('Change Password'),
+  [Screens.UpdateProfile]: UpdateProfile,
+  [Screens.ChangePasswordScreen]: ChangePasswordScreen,
   [Screens.OrderHistoryList]: titled('Order History'),
   [Screens.ListGiftCartScreen]: titled('My GiftCards'),
   [Screens.FilterAdjustScreen]: FilterAdjustScreen,

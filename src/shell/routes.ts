@@ -22,7 +22,6 @@ export const Screens = {
   // Opened as pages without a route name.
   LoginScreen: 'LoginScreen',
   RegisterScreen: 'RegisterScreen',
-  ResetPasswordWidget: 'ResetPasswordWidget',
   FilterAdjustScreen: 'FilterAdjustScreen',
   BrandListScreen: 'BrandListScreen',
   MoEngageMessages: 'MoEngageMessages',
@@ -83,7 +82,12 @@ const table: ReadonlyMap<string, RouteEntry> = new Map<string, RouteEntry>([
   [Routes.userProfileScreen, { screen: Screens.SettingScreen, bindings: none, transition: 'default' }],
   [
     Routes.imageFullScreen,
-    { screen: Screens.SliderShowFullmages, props: { images: [], index: 0 }, bindings: none, transition: 'default' },
+    {
+      screen: Screens.SliderShowFullmages,
+      props: { mediaGalleryEntries: [], startIndex: 0 },
+      bindings: none,
+      transition: 'zoom',
+    },
   ],
   // RaffleBinder joins this route with the raffles area.
   [Routes.raffleList, { screen: Screens.RaffleList, bindings: none, transition: 'default' }],

@@ -24,6 +24,8 @@ const RegisterScreen = lazyScreen(() => import('../account/screens/RegisterScree
 const ChangePasswordScreen = lazyScreen(() => import('../account/screens/ChangePasswordScreen'));
 const UpdateProfile = lazyScreen(() => import('../account/screens/UpdateProfile'));
 const MyAddress = lazyScreen(() => import('../account/screens/MyAddress'));
+const OrderHistoryList = lazyScreen(() => import('../account/screens/OrderHistoryList'));
+const OrderHistoryDetails = lazyScreen(() => import('../account/screens/OrderHistoryDetails'));
 const SettingScreen = lazyScreen(() => import('../account/screens/SettingScreen'));
 const MyWebView = lazyScreen(
   () => import('../ui/MyWebView'),
@@ -70,7 +72,8 @@ export const screens: Readonly<Record<ScreenName, ScreenMap[string]>> = {
   [Screens.MyWebView]: MyWebView,
   [Screens.UpdateProfile]: UpdateProfile,
   [Screens.ChangePasswordScreen]: ChangePasswordScreen,
-  [Screens.OrderHistoryList]: titled('Order History'),
+  [Screens.OrderHistoryList]: OrderHistoryList,
+  [Screens.OrderHistoryDetails]: OrderHistoryDetails,
   [Screens.ListGiftCartScreen]: titled('My GiftCards'),
   [Screens.FilterAdjustScreen]: FilterAdjustScreen,
   [Screens.BrandListScreen]: BrandListScreen,

@@ -33,6 +33,7 @@ export const Screens = {
   PaymentWebView: 'PaymentWebView',
   SuccessScreen: 'SuccessScreen',
   OrderHistoryList: 'OrderHistoryList',
+  OrderHistoryDetails: 'OrderHistoryDetails',
   ListGiftCartScreen: 'ListGiftCartScreen',
 } as const;
 

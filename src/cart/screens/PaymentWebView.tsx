@@ -1,7 +1,7 @@
 import './checkout.css';
 import '../../ui/myWebView.css';
 import { useEffect, useRef, useState } from 'react';
-import { OrderInfoController } from '../../account/OrderInfoController';
+import { ensureOrderInfoController } from '../../account/OrderInfoController';
 import { diag } from '../../core/diag';
 import { Keys, localState } from '../../core/localState';
 import { clock } from '../../core/clock';
@@ -57,11 +57,11 @@ export default function PaymentWebView({ handOff, gateway }: { handOff: DoFinali
     leaving.current = true;
     backToTabShell();
     if (query.has('id') && query.has('comment')) {
-      if (!registry.isRegistered(OrderInfoController)) registry.put(new OrderInfoController());
+      ensureOrderInfoController();
       openSuccessScreen(comment, id);
       // The rating prompt after a confirmed payment.
       if (localState.has(Keys.customerId)) {
-        const orders = registry.tryFind(OrderInfoController) ?? registry.put(new OrderInfoController());
+        const orders = ensureOrderInfoController();
         await orders.getOrderList(1);
         if (REVIEW_COUNTS.has(orders.orderItems.length)) await Tools.inAppReviewFun();
       } else {

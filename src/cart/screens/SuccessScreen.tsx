@@ -1,7 +1,7 @@
 import './checkout.css';
 import { useEffect, useState } from 'react';
 import { accountPages } from '../../account/accountPages';
-import { OrderInfoController } from '../../account/OrderInfoController';
+import { ensureOrderInfoController, OrderInfoController } from '../../account/OrderInfoController';
 import { Keys, localState } from '../../core/localState';
 import { navigation } from '../../core/navigator';
 import { registry } from '../../core/registry';
@@ -20,7 +20,7 @@ function selectHome(): void {
 /** The confirmation of an order paid on the payment page. */
 export default function SuccessScreen({ comment = '', id = '' }: { comment?: string; id?: string }) {
   const route = useRoute();
-  useState(() => registry.tryFind(OrderInfoController) ?? registry.put(new OrderInfoController()));
+  useState(ensureOrderInfoController);
   const orders = useController(OrderInfoController);
   const signedIn = localState.has(Keys.customerId);
   const [loading, setLoading] = useState(signedIn);

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { CAP_SKU, REST, SARA, expect, test, type AccountUtil } from './accountUtil';
 
-/** Until the cart screen has its own Checkout button, the Cart tab's placeholder opens the checkout. */
+/** The Cart tab's Checkout button opens the checkout page. */
 async function openCheckout(app: Page): Promise<void> {
   await app.getByRole('navigation', { name: 'Tabs' }).getByRole('tab', { name: 'Cart' }).click();
   await app.getByRole('button', { name: 'Checkout', exact: true }).click();

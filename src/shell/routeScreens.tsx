@@ -6,7 +6,7 @@ import { Screens, type ScreenName } from './routes';
 import { ScreenSplash } from './ScreenSplash/ScreenSplash';
 import CategoryScreen from '../catalog/screens/CategoryScreen';
 import { CustomAppBar } from './NavWidgets/CustomAppBar';
-import { CartTabPage, HomeTabPage } from './TabPages';
+import { HomeTabPage } from './TabPages';
 
 function titled(title: string) {
   const Page = () => <PlainPage title={title} />;
@@ -18,6 +18,7 @@ const LoginScreen = lazyScreen(
   () => import('../account/screens/LoginScreen'),
   (m) => m.LoginScreen,
 );
+const CartScreen = lazyScreen(() => import('../cart/screens/CartScreen'));
 const WishlistScreen = lazyScreen(() => import('../catalog/screens/Wishlist/WishlistScreen'));
 const ProductListComp = lazyScreen(() => import('../catalog/screens/ProductListComp'));
 const RegisterScreen = lazyScreen(() => import('../account/screens/RegisterScreen'));
@@ -51,7 +52,7 @@ export const screens: Readonly<Record<ScreenName, ScreenMap[string]>> = {
   [Screens.CustomTabBar]: CustomTabBar,
   [Screens.HomePage]: HomeTabPage,
   [Screens.CategoryScreen]: ShopTab,
-  [Screens.CartScreen]: CartTabPage,
+  [Screens.CartScreen]: CartScreen,
   [Screens.SettingScreen]: SettingScreen,
   [Screens.SliderShowFullmages]: SliderShowFullmages,
   [Screens.RaffleList]: titled('Raffles'),

@@ -11,6 +11,7 @@ import type { DeviceInformation } from './deviceInfo';
 import type { InAppReview } from './inAppReview';
 import type { PaymentWebViewService } from './webView';
 import type { UrlLauncher } from './urlLauncher';
+import type { CurrentLocation } from './currentLocation';
 
 export type * from './analytics';
 export type * from './connectivity';
@@ -23,6 +24,7 @@ export type * from './webView';
 export type * from './urlLauncher';
 export type * from './inAppBrowser';
 export type * from './notificationSettings';
+export type * from './currentLocation';
 
 export type StoredValue = string | number | boolean | string[];
 
@@ -129,4 +131,5 @@ export interface Platform {
   urlLauncher: UrlLauncher;
   inAppBrowser: InAppBrowser;
   notificationSettings: NotificationSettings;
+  currentLocation: CurrentLocation;
 }

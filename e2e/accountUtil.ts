@@ -84,6 +84,11 @@ export class AccountUtil {
     return this.page.locator('.app-root');
   }
 
+  /** Waits until the app holds the cart's lines (the badge counts them). */
+  async cartLinesReady(): Promise<void> {
+    await expect(this.cartNumber()).not.toHaveAttribute('data-cart-number', '0');
+  }
+
   async expectCartNumber(count: number): Promise<void> {
     await expect(this.cartNumber()).toHaveAttribute('data-cart-number', String(count));
   }

@@ -2,6 +2,7 @@ import { Network } from '@capacitor/network';
 import { localInstalmentPromotion } from './instalments';
 import { commonServices } from './services';
 import { webInAppReview } from './inAppReview';
+import { webPaymentWebView } from './webView';
 import { webShareSheet } from './share';
 import { webUrlLauncher } from './urlLauncher';
 import { webInAppBrowser } from './inAppBrowser';
@@ -108,6 +109,7 @@ export function createWebPlatform(): Platform {
     shareSheet: webShareSheet,
     instalmentPromotion: localInstalmentPromotion,
     inAppReview: webInAppReview,
+    paymentWebView: webPaymentWebView,
     urlLauncher: webUrlLauncher,
     inAppBrowser: webInAppBrowser,
     notificationSettings: webNotificationSettings,

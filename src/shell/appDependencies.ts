@@ -1,6 +1,7 @@
 import { CustomerController, provideCustomerDependencies, type EngagementUser } from '../account/CustomerController';
 import { CartController, provideCartDependencies } from '../cart/CartController';
 import { provideCheckoutDependencies } from '../cart/checkoutDependencies';
+import { openPaymentPage } from '../cart/checkoutPages';
 import { ensureOrderInfoController, provideOrderInfoDependencies } from '../account/OrderInfoController';
 import { defaultCatalogDependencies, ProductsController } from '../catalog/ProductsController';
 import { diag, diagFailure } from '../core/diag';
@@ -116,6 +117,7 @@ export function provideAppDependencies(): void {
     facebookPurchase: (event) => Facebook.logPurchase(event),
     currencyCode: () => Tools.getCurrencyCode(),
     reloadCart: () => void registry.tryFind(CartController)?.cartItemListFun(),
+    openPaymentPage,
   });
   Tools.countFirstOrderPage = async () => {
     // The first registration wins; a controller registered by the order pages is used as it is.

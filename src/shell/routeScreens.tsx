@@ -40,6 +40,9 @@ const ProductDesc = lazyScreen(() => import('../product/screens/ProductDesc'));
 const SliderShowFullmages = lazyScreen(() => import('../product/screens/SliderShowFullmages'));
 const AdvancedSearchScreen = lazyScreen(() => import('../catalog/screens/AdvancedSearchScreen'));
 const BrandListScreen = lazyScreen(() => import('../catalog/screens/BrandListScreen'));
+const CheckoutProcess = lazyScreen(() => import('../cart/screens/CheckoutProcess'));
+const PaymentWebView = lazyScreen(() => import('../cart/screens/PaymentWebView'));
+const SuccessScreen = lazyScreen(() => import('../cart/screens/SuccessScreen'));
 
 /** The Shop tab, part of the shell: the category browser under the app bar with a search icon. */
 function ShopTab() {
@@ -67,6 +70,9 @@ export const screens: Readonly<Record<ScreenName, ScreenMap[string]>> = {
   [Screens.RegisterScreen]: RegisterScreen,
   [Screens.MoEngageMessages]: MoEngageMessages,
   [Screens.MyAddress]: MyAddress,
+  [Screens.CheckoutProcess]: CheckoutProcess,
+  [Screens.PaymentWebView]: PaymentWebView,
+  [Screens.SuccessScreen]: SuccessScreen,
   [Screens.MyWebView]: MyWebView,
   [Screens.UpdateProfile]: UpdateProfile,
   [Screens.ChangePasswordScreen]: ChangePasswordScreen,
@@ -75,5 +81,4 @@ export const screens: Readonly<Record<ScreenName, ScreenMap[string]>> = {
   [Screens.ListGiftCartScreen]: titled('My GiftCards'),
   [Screens.FilterAdjustScreen]: FilterAdjustScreen,
   [Screens.BrandListScreen]: BrandListScreen,
-  [Screens.CheckoutProcess]: titled('Checkout Process '),
 };

@@ -1,4 +1,5 @@
 import { registry } from '../core/registry';
+import { ProductsController } from '../catalog/ProductsController';
 import {
   closeSnackbar,
   currentSnackbarId,
@@ -8,6 +9,7 @@ import {
   showSnackbar,
 } from '../ui/snackbar';
 import { areaControllers } from './areas';
+import { onChangeHandler } from './linkDispatch';
 import { OfflineBannerBar } from './OfflineBannerBar';
 import { defaultServices, type OfflineBanner, type ShellNotifier, type ShellServices } from './shellServices';
 
@@ -52,5 +54,7 @@ export function appShellServices(): ShellServices {
       const type = areaControllers()?.CartController;
       return type && registry.tryFind(type);
     },
+    dispatchLink: (payload) => onChangeHandler(payload),
+    catalog: () => registry.tryFind(ProductsController) ?? registry.put(new ProductsController()),
   };
 }

@@ -73,7 +73,15 @@ type WindowSize = Pick<Window, 'innerWidth' | 'innerHeight' | 'addEventListener'
 export function createWebScreen(win: WindowSize = window): ScreenMetrics {
   let width = win.innerWidth;
   let tallest = win.innerHeight;
+  // Reading the window's size lays out whatever changed on the page first, in the middle of a
+  // render; the size only changes with a resize, so it is read again only after one.
+  let resized = false;
+  win.addEventListener('resize', () => {
+    resized = true;
+  });
   const read = () => {
+    if (!resized) return { width, height: tallest };
+    resized = false;
     if (win.innerWidth !== width) {
       width = win.innerWidth;
       tallest = win.innerHeight;

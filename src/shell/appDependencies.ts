@@ -15,7 +15,6 @@ import { CustomTabController } from './CustomTabController';
 import { onChangeHandler, pendingLinkPayload } from './linkDispatch';
 import { Routes } from './routes';
 import { catalogPages } from '../catalog/catalogPages';
-import { wireCatalog } from '../catalog/catalogWiring';
 import { openQuickAdd } from '../product/quickAdd';
 import { provideAreaControllers } from './areas';
 
@@ -86,7 +85,6 @@ let provided = false;
 export function provideAppDependencies(): void {
   if (provided) return;
   provided = true;
-  wireCatalog();
   // Push and in-app clicks: kept for the next Home page, and dispatched at once.
   AnalyticsService.linkDispatch = {
     hold: (payload) => pendingLinkPayload.set(payload),

@@ -18,7 +18,8 @@ function titled(title: string) {
   return Page;
 }
 
-const HomePage = lazyScreen(loadHome);
+// Home comes with the shell: it needs only the catalog, which it registers itself.
+const HomePage = screenOnDemand(loadHome);
 const MoEngageMessages = lazyScreen(() => import('./inbox/MoEngageMessages'));
 const CustomDynamicPage = lazyScreen(() => import('./dynamicPage/CustomDynamicPage'));
 const LoginScreen = lazyScreen(

@@ -1,5 +1,4 @@
 import { useEffect, useRef } from 'react';
-import { CartController } from '../../cart/CartController';
 import { diagFailure } from '../../core/diag';
 import { Keys, localState } from '../../core/localState';
 import { registry } from '../../core/registry';
@@ -11,6 +10,7 @@ import { PullToRefresh } from '../../ui/PullToRefresh';
 import { ShimmerList } from '../../ui/shimmer';
 import { useController } from '../../ui/useController';
 import { AnalyticsService, Facebook, Firebase } from '../AnalyticsService';
+import { loadAreas } from '../areas';
 import { CustomTabController } from '../CustomTabController';
 import { catalogController, takeInLinks } from '../linkDispatch';
 import { CustomAppBar } from '../NavWidgets/CustomAppBar';
@@ -82,6 +82,7 @@ async function mountStep(shell: CustomTabController): Promise<void> {
       .wishListFun()
       .catch((error: unknown) => diagFailure('wishListFun', error));
     try {
+      const { CartController } = await loadAreas();
       await registry.tryFind(CartController)?.cartInitCheck();
     } catch (error) {
       diagFailure('cartInitCheck', error);

@@ -9,7 +9,9 @@ import type { InstalmentPromotion } from './instalments';
 import type { MapPlaces } from './mapPlaces';
 import type { DeviceInformation } from './deviceInfo';
 import type { InAppReview } from './inAppReview';
+import type { PaymentWebViewService } from './webView';
 import type { UrlLauncher } from './urlLauncher';
+import type { CurrentLocation } from './currentLocation';
 
 export type * from './analytics';
 export type * from './connectivity';
@@ -18,9 +20,11 @@ export type * from './instalments';
 export type * from './mapPlaces';
 export type * from './deviceInfo';
 export type * from './inAppReview';
+export type * from './webView';
 export type * from './urlLauncher';
 export type * from './inAppBrowser';
 export type * from './notificationSettings';
+export type * from './currentLocation';
 
 export type StoredValue = string | number | boolean | string[];
 
@@ -123,7 +127,9 @@ export interface Platform {
   mapPlaces: MapPlaces;
   deviceInfo: DeviceInformation;
   inAppReview: InAppReview;
+  paymentWebView: PaymentWebViewService;
   urlLauncher: UrlLauncher;
   inAppBrowser: InAppBrowser;
   notificationSettings: NotificationSettings;
+  currentLocation: CurrentLocation;
 }

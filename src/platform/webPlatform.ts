@@ -1,10 +1,13 @@
+import { Network } from '@capacitor/network';
 import { localInstalmentPromotion } from './instalments';
 import { commonServices } from './services';
 import { webInAppReview } from './inAppReview';
+import { webPaymentWebView } from './webView';
 import { webShareSheet } from './share';
 import { webUrlLauncher } from './urlLauncher';
 import { webInAppBrowser } from './inAppBrowser';
 import { webNotificationSettings } from './notificationSettings';
+import { webCurrentLocation } from './currentLocation';
 import { PreferencesPersistence } from './preferencesPersistence';
 import { WebSecureStorage } from './webSecureStorage';
 import { createWebSystemNavigation } from './systemNavigation';
@@ -90,6 +93,8 @@ export function createWebScreen(win: WindowSize = window): ScreenMetrics {
 }
 
 export function createWebPlatform(): Platform {
+  // The Network plugin's web part comes in its own small file: asked for now, it is in before start-up needs it.
+  void Network.getStatus().catch(() => undefined);
   return {
     name: 'web',
     keyValue: (container) => new PreferencesPersistence(container),
@@ -104,9 +109,11 @@ export function createWebPlatform(): Platform {
     shareSheet: webShareSheet,
     instalmentPromotion: localInstalmentPromotion,
     inAppReview: webInAppReview,
+    paymentWebView: webPaymentWebView,
     urlLauncher: webUrlLauncher,
     inAppBrowser: webInAppBrowser,
     notificationSettings: webNotificationSettings,
+    currentLocation: webCurrentLocation,
     ...commonServices(),
   };
 }

@@ -1,3 +1,4 @@
+import { versionNumber } from '../core/version';
 import { createElement, type ReactElement } from 'react';
 import { clock, type TimerId } from '../core/clock';
 import { diagFailure } from '../core/diag';
@@ -11,6 +12,8 @@ import { showDialog } from '../ui/dialogs';
 import { NetworkImage } from '../ui/NetworkImage';
 import { RequiredFieldLabel } from '../ui/RequiredFieldLabel';
 import { Skeleton } from '../ui/Skeleton';
+import { callingScreen, onChangeHandler, type LinkPayload } from './linkDispatch';
+import type { LinkTarget } from './models/homePageModel';
 
 export type NumberLike = number | string | null | undefined;
 
@@ -20,7 +23,6 @@ const TABBY_CURRENCIES = new Set(['KWD', 'SAR', 'QAR', 'BHD']);
 // A decimal number as text, optionally signed, with an exponent; no hex, no separators.
 const DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
 const SPECIAL = /^[+-]?(?:Infinity|NaN)$/;
-const WHOLE = /^[+-]?\d+$/;
 
 // Latin letters with diacritics, anywhere in the text.
 const ACCENTED_LATIN = /[\u00C0-\u024F\u1E00-\u1EFF\u2C60-\u2C7F\uA720-\uA7FF\u1D00-\u1D7F]/u;
@@ -117,6 +119,16 @@ export class Tools {
     debounce(action);
   }
 
+  /** Opens what a tapped home section or entry points at; completes once that has started. */
+  static callingScreen(item: LinkTarget): Promise<void> {
+    return callingScreen(item);
+  }
+
+  /** Dispatches a link payload 1 s later on the shared delay slot. */
+  static onChangeHandler(payload: LinkPayload): void {
+    onChangeHandler(payload);
+  }
+
   /** Asks before clearing the cart. "Yes" runs `onYes` and leaves closing the dialog to it. */
   static customAlertDialog(onYes: () => void, _context?: unknown): Promise<void> {
     const dialog = showDialog({
@@ -151,13 +163,6 @@ export class Tools {
 
   /** "a.b.c" as a × 100000 + b × 1000 + c, for comparing versions; fewer than three whole parts throw. */
   static getExtendedVersionNumber(version: string): number {
-    const parts = version.split('.');
-    if (parts.length < 3) throw new Error(`Invalid version: ${version}`);
-    const [a, b, c] = parts.slice(0, 3).map((part) => {
-      const text = part.trim();
-      if (!WHOLE.test(text)) throw new Error(`Invalid version: ${version}`);
-      return Number.parseInt(text, 10);
-    }) as [number, number, number];
-    return a * 100000 + b * 1000 + c;
+    return versionNumber(version);
   }
 }

@@ -208,6 +208,34 @@ function giftCardOptions(item: Record<string, unknown>): Record<string, unknown>
   };
 }
 
+const NUMBER_TEXT = /^\s*[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?\s*$/;
+
+/**
+ * Refuses a gift card's amount as the store does: the custom amount when one is given, else the chosen one, must be a
+ * finite number above 0 within the card's bounds.
+ */
+function giftCardAmountRefusal(item: Record<string, unknown>, product: CartProduct): StoreReply | undefined {
+  const ext = (item['product_option'] as { extension_attributes?: { aw_giftcard_option?: unknown } } | undefined)
+    ?.extension_attributes;
+  const raw = ext?.aw_giftcard_option;
+  if (!raw || typeof raw !== 'object') return undefined;
+  const given = raw as Record<string, unknown>;
+  const present = (v: unknown) => v !== undefined && v !== null && v !== '';
+  const value = present(given['aw_gc_custom_amount']) ? given['aw_gc_custom_amount'] : given['aw_gc_amount'];
+  if (!present(value)) return magentoError(400, 'Please specify a gift card amount.');
+  const amount =
+    typeof value === 'number' ? value : typeof value === 'string' && NUMBER_TEXT.test(value) ? Number(value) : NaN;
+  if (!Number.isFinite(amount) || amount <= 0) return magentoError(400, 'The gift card amount is not valid.');
+  const bounds = product.amountBounds;
+  if (bounds && (amount < bounds.min || amount > bounds.max)) {
+    return magentoError(400, 'The gift card amount must be between %1 and %2.', [
+      String(bounds.min),
+      String(bounds.max),
+    ]);
+  }
+  return undefined;
+}
+
 interface Wanted {
   product: CartProduct;
   variant: CartVariant | undefined;
@@ -239,6 +267,10 @@ function readCartItem(body: unknown, qtyRequired: boolean): Wanted | StoreReply 
     const color = chosen.get(COLOR_ATTRIBUTE.id);
     variant = product.variants.find((v) => v.size.value === size && (color === undefined || v.color.value === color));
     if (!variant) return magentoError(400, 'You need to choose options for your item.');
+  }
+  if (product.type === 'aw_giftcard') {
+    const refusal = giftCardAmountRefusal(fields, product);
+    if (refusal) return refusal;
   }
   const ext = fields['extension_attributes'] as { source_code?: unknown } | undefined;
   return {

@@ -101,7 +101,7 @@ export class AccountUtil {
   /** A guest's heart in the app bar opens the login page. */
   async openLoginFromHeart(): Promise<void> {
     await this.openShell();
-    await this.page.getByRole('button', { name: 'Wishlist' }).click();
+    await this.page.getByRole('button', { name: 'Wishlist', exact: true }).click();
     await expect(this.loginTitle()).toBeVisible();
   }
 

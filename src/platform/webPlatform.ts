@@ -1,3 +1,4 @@
+import { Network } from '@capacitor/network';
 import { localInstalmentPromotion } from './instalments';
 import { commonServices } from './services';
 import { webInAppReview } from './inAppReview';
@@ -92,6 +93,8 @@ export function createWebScreen(win: WindowSize = window): ScreenMetrics {
 }
 
 export function createWebPlatform(): Platform {
+  // The Network plugin's web part comes in its own small file: asked for now, it is in before start-up needs it.
+  void Network.getStatus().catch(() => undefined);
   return {
     name: 'web',
     keyValue: (container) => new PreferencesPersistence(container),

@@ -12,6 +12,7 @@ import { showSnackbar } from '../ui/snackbar';
 import { AnalyticsService, Facebook, Firebase } from './AnalyticsService';
 import { Tools } from './Tools';
 import { CustomTabController } from './CustomTabController';
+import { onChangeHandler, pendingLinkPayload } from './linkDispatch';
 import { Routes } from './routes';
 import { catalogPages } from '../catalog/catalogPages';
 import { openQuickAdd } from '../product/quickAdd';
@@ -83,6 +84,11 @@ let provided = false;
 export function provideAppDependencies(): void {
   if (provided) return;
   provided = true;
+  // Push and in-app clicks: kept for the next Home page, and dispatched at once.
+  AnalyticsService.linkDispatch = {
+    hold: (payload) => pendingLinkPayload.set(payload),
+    dispatch: (payload) => onChangeHandler(payload),
+  };
   provideCartDependencies({ showSnackbar: snackbar, backToTabShell, callingAutoLogin });
   provideOrderInfoDependencies({
     relogin: callingAutoLogin,

@@ -6,7 +6,7 @@ import { Screens, type ScreenName } from './routes';
 import { ScreenSplash } from './ScreenSplash/ScreenSplash';
 import CategoryScreen from '../catalog/screens/CategoryScreen';
 import { CustomAppBar } from './NavWidgets/CustomAppBar';
-import { HomeTabPage } from './TabPages';
+import { loadHome } from './home/loadHome';
 
 function titled(title: string) {
   const Page = () => <PlainPage title={title} />;
@@ -14,6 +14,9 @@ function titled(title: string) {
   return Page;
 }
 
+const HomePage = lazyScreen(loadHome);
+const MoEngageMessages = lazyScreen(() => import('./inbox/MoEngageMessages'));
+const CustomDynamicPage = lazyScreen(() => import('./dynamicPage/CustomDynamicPage'));
 const LoginScreen = lazyScreen(
   () => import('../account/screens/LoginScreen'),
   (m) => m.LoginScreen,
@@ -50,7 +53,7 @@ function ShopTab() {
 export const screens: Readonly<Record<ScreenName, ScreenMap[string]>> = {
   [Screens.ScreenSplash]: ScreenSplash,
   [Screens.CustomTabBar]: CustomTabBar,
-  [Screens.HomePage]: HomeTabPage,
+  [Screens.HomePage]: HomePage,
   [Screens.CategoryScreen]: ShopTab,
   [Screens.CartScreen]: CartScreen,
   [Screens.SettingScreen]: SettingScreen,
@@ -58,14 +61,14 @@ export const screens: Readonly<Record<ScreenName, ScreenMap[string]>> = {
   [Screens.RaffleList]: titled('Raffles'),
   [Screens.ComingSoonList]: titled('Coming Soon'),
   [Screens.ProductDesc]: ProductDesc,
-  [Screens.CustomDynamicPage]: titled('Page'),
+  [Screens.CustomDynamicPage]: CustomDynamicPage,
   [Screens.AdvancedSearchScreen]: AdvancedSearchScreen,
   [Screens.WishlistScreen]: WishlistScreen,
   [Screens.AddGiftCardScreen]: titled('Gift Card'),
   [Screens.ProductListComp]: ProductListComp,
   [Screens.LoginScreen]: LoginScreen,
   [Screens.RegisterScreen]: RegisterScreen,
-  [Screens.MoEngageMessages]: titled('Notifications'),
+  [Screens.MoEngageMessages]: MoEngageMessages,
   [Screens.MyAddress]: MyAddress,
   [Screens.CheckoutProcess]: CheckoutProcess,
   [Screens.PaymentWebView]: PaymentWebView,

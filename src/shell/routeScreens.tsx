@@ -17,6 +17,9 @@ function titled(title: string) {
 const LoginScreen = lazy(() => import('../account/screens/LoginScreen').then((m) => ({ default: m.LoginScreen })));
 const WishlistScreen = lazy(() => import('../catalog/screens/Wishlist/WishlistScreen'));
 const ProductListComp = lazy(() => import('../catalog/screens/ProductListComp'));
+const RaffleList = lazy(() => import('../raffles/screens/RaffleList'));
+const ComingSoonPage = lazy(() => import('../raffles/screens/ComingSoonPage'));
+const RaffleDesc = lazy(() => import('../raffles/screens/RaffleDesc'));
 
 /** The Shop tab, part of the shell: the category browser under the app bar with a search icon. */
 function ShopTab() {
@@ -32,8 +35,9 @@ export const screens: Readonly<Record<ScreenName, ScreenMap[string]>> = {
   [Screens.CartScreen]: CartTabPage,
   [Screens.SettingScreen]: ProfileTabPage,
   [Screens.SliderShowFullmages]: titled('Gallery'),
-  [Screens.RaffleList]: titled('Raffles'),
-  [Screens.ComingSoonList]: titled('Coming Soon'),
+  [Screens.RaffleList]: RaffleList,
+  [Screens.ComingSoonList]: ComingSoonPage,
+  [Screens.RaffleDesc]: RaffleDesc,
   [Screens.ProductDesc]: titled('Product'),
   [Screens.CustomDynamicPage]: titled('Page'),
   [Screens.AdvancedSearchScreen]: titled('Search'),

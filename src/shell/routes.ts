@@ -1,6 +1,7 @@
 import type { Binding, RouteSettings, RouteSpec, Transition } from '../core/navigator';
 import { CustomTabBarBinder } from './Binders/CustomTabBarBinder';
 import { ProductBinder } from './Binders/ProductBinder';
+import { RaffleBinder } from './Binders/RaffleBinder';
 
 /** Every screen a route can show; the view layer maps each to what it draws. */
 export const Screens = {
@@ -22,8 +23,9 @@ export const Screens = {
   LoginScreen: 'LoginScreen',
   RegisterScreen: 'RegisterScreen',
   ResetPasswordWidget: 'ResetPasswordWidget',
-  // Opened as a page without a route name.
+  // Opened as pages without a route name.
   MoEngageMessages: 'MoEngageMessages',
+  RaffleDesc: 'RaffleDesc',
 } as const;
 
 export type ScreenName = (typeof Screens)[keyof typeof Screens];
@@ -61,6 +63,7 @@ interface RouteEntry {
 }
 
 const none = (): Binding[] => [];
+const raffleBindings = (): Binding[] => [new RaffleBinder()];
 const splashBindings = (): Binding[] => [new CustomTabBarBinder(), new ProductBinder()];
 
 const table: ReadonlyMap<string, RouteEntry> = new Map<string, RouteEntry>([
@@ -78,9 +81,9 @@ const table: ReadonlyMap<string, RouteEntry> = new Map<string, RouteEntry>([
     Routes.imageFullScreen,
     { screen: Screens.SliderShowFullmages, props: { images: [], index: 0 }, bindings: none, transition: 'default' },
   ],
-  // RaffleBinder joins this route with the raffles area.
-  [Routes.raffleList, { screen: Screens.RaffleList, bindings: none, transition: 'default' }],
-  [Routes.comingSoonList, { screen: Screens.ComingSoonList, bindings: none, transition: 'default' }],
+  [Routes.raffleList, { screen: Screens.RaffleList, bindings: raffleBindings, transition: 'default' }],
+  // Opened alone, the launches still need the raffle controller.
+  [Routes.comingSoonList, { screen: Screens.ComingSoonList, bindings: raffleBindings, transition: 'default' }],
   [Routes.productDesc, { screen: Screens.ProductDesc, bindings: none, transition: 'default' }],
   [
     Routes.customDynamicPageScreen,

@@ -49,6 +49,7 @@ const exitFrames: Record<Transition, Keyframe[]> = {
     { opacity: 1, transform: 'none' },
     { opacity: 0, transform: 'translateY(6%)' },
   ],
+  slideUp: [{ transform: 'none' }, { transform: 'translateY(100%)' }],
 };
 
 /**

@@ -3,6 +3,7 @@ import type { DemoStore } from '../server';
 import { registerCart } from './cart';
 import { registerCatalog } from './catalog';
 import { registerCustomers } from './customers';
+import { registerRaffles } from './raffles';
 import { registerStatic } from './static';
 import { registerStoreFinder } from './storeFinder';
 import { registerWishlist } from './wishlist';
@@ -14,5 +15,6 @@ export function registerRoutes(router: Router, store: DemoStore): void {
   registerCart(router, store);
   registerWishlist(router, store);
   registerStoreFinder(router, store);
+  registerRaffles(router, store);
   registerStatic(router, store);
 }

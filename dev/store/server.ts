@@ -6,6 +6,8 @@ import { CONTROL } from './paths';
 import { magentoError, Router, type StoreReply, type StoreRequest } from './router';
 import { StoreState } from './state';
 import { registerRoutes } from './routes';
+import { RequestLog, type LogEntry } from './requestLog';
+import { readFaults } from './faults';
 
 /** One fault a test arranged: the next `times` calls of a route answer this. */
 export interface Fault {
@@ -20,14 +22,12 @@ export interface Fault {
   delayMs?: number;
 }
 
-export interface LogEntry {
-  method: string;
-  path: string;
-  query: string;
-  headers: Record<string, string>;
-  body: string;
-  status: number;
-}
+export type { LogEntry } from './requestLog';
+
+/** Bodies above this are refused with 413, as the web server in front of a Magento store does. */
+export const BODY_LIMIT = 1024 * 1024;
+
+class BodyTooLarge extends Error {}
 
 const MIME: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -42,13 +42,34 @@ const MIME: Record<string, string> = {
   '.ico': 'image/x-icon',
 };
 
+/** Reads the body up to the limit; past it the rest is drained unread and the call refused. */
 function readBody(req: IncomingMessage): Promise<string> {
   return new Promise((resolveBody, reject) => {
+    const declared = Number(req.headers['content-length']);
+    let tooLarge = Number.isFinite(declared) && declared > BODY_LIMIT;
     const chunks: Buffer[] = [];
-    req.on('data', (c: Buffer) => chunks.push(c));
-    req.on('end', () => resolveBody(Buffer.concat(chunks).toString('utf8')));
+    let length = 0;
+    req.on('data', (c: Buffer) => {
+      length += c.byteLength;
+      if (length > BODY_LIMIT) tooLarge = true;
+      if (tooLarge) chunks.length = 0;
+      else chunks.push(c);
+    });
+    req.on('end', () => {
+      if (tooLarge) reject(new BodyTooLarge());
+      else resolveBody(Buffer.concat(chunks).toString('utf8'));
+    });
     req.on('error', reject);
   });
+}
+
+function decodable(path: string): boolean {
+  try {
+    decodeURIComponent(path);
+    return true;
+  } catch {
+    return false;
+  }
 }
 
 function headerMap(req: IncomingMessage): Record<string, string> {
@@ -62,6 +83,7 @@ function headerMap(req: IncomingMessage): Record<string, string> {
 /** Serves files from a folder, refusing anything that would climb out of it. */
 export async function serveFile(root: string, relative: string): Promise<StoreReply | undefined> {
   const base = resolve(root);
+  if (!decodable(relative)) return undefined;
   const target = normalize(join(base, decodeURIComponent(relative)));
   if (target !== base && !target.startsWith(base + sep)) return undefined;
   try {
@@ -77,17 +99,24 @@ export async function serveFile(root: string, relative: string): Promise<StoreRe
 export class DemoStore {
   readonly state = new StoreState();
   readonly router = new Router();
-  readonly log: LogEntry[] = [];
+  private readonly requestLog: RequestLog;
   private faults: Fault[] = [];
 
-  constructor() {
+  /** `keepSecretsInLog`: the in-memory log keeps what was sent as it was (for in-process tests). */
+  constructor(options: { keepSecretsInLog?: boolean } = {}) {
+    this.requestLog = new RequestLog(options.keepSecretsInLog);
     registerRoutes(this.router, this);
+  }
+
+  /** The last requests, oldest first. */
+  get log(): LogEntry[] {
+    return this.requestLog.entries;
   }
 
   reset(): void {
     this.state.reset();
     this.faults = [];
-    this.log.length = 0;
+    this.requestLog.clear();
   }
 
   addFault(fault: Fault): void {
@@ -115,13 +144,14 @@ export class DemoStore {
       return { status: 200, body: { reset: true } };
     }
     if (req.method === 'POST' && action === '/faults') {
-      const list = Array.isArray(req.body) ? req.body : [req.body];
-      for (const f of list as Fault[]) this.addFault(f);
-      return { status: 200, body: { faults: list.length } };
+      const read = readFaults(req.rawBody);
+      if (typeof read === 'string') return magentoError(400, read);
+      for (const f of read) this.addFault(f);
+      return { status: 200, body: { faults: read.length } };
     }
-    if (req.method === 'GET' && action === '/log') return { status: 200, body: this.log };
+    if (req.method === 'GET' && action === '/log') return { status: 200, body: this.requestLog.served() };
     if (req.method === 'DELETE' && action === '/log') {
-      this.log.length = 0;
+      this.requestLog.clear();
       return { status: 200, body: { cleared: true } };
     }
     const handled = this.router.match(req.method, req.path);
@@ -134,7 +164,18 @@ export class DemoStore {
     const url = new URL(req.url ?? '/', 'http://store.local');
     const path = url.pathname;
     if (!this.owns(path)) return false;
-    const rawBody = await readBody(req);
+    let rawBody: string;
+    try {
+      rawBody = await readBody(req);
+    } catch (error) {
+      if (!(error instanceof BodyTooLarge)) throw error;
+      this.write(res, { ...magentoError(413, 'Request Entity Too Large'), headers: { connection: 'close' } });
+      return true;
+    }
+    if (!decodable(path)) {
+      this.write(res, magentoError(400, 'The request path is not a valid URL.'));
+      return true;
+    }
     const headers = headerMap(req);
     let body: unknown;
     try {
@@ -183,7 +224,7 @@ export class DemoStore {
           reply = magentoError(500, error instanceof Error ? error.message : 'Internal Error');
         }
       }
-      this.log.push({
+      this.requestLog.add({
         method: request.method,
         path,
         query: request.rawQuery,
@@ -238,9 +279,9 @@ export interface RunningStore {
  * serves a built app there, answering every other path with its index page.
  */
 export async function startStore(
-  options: { port?: number; host?: string; appDir?: string } = {},
+  options: { port?: number; host?: string; appDir?: string; keepSecretsInLog?: boolean } = {},
 ): Promise<RunningStore> {
-  const store = new DemoStore();
+  const store = new DemoStore({ keepSecretsInLog: options.keepSecretsInLog });
   const appDir = options.appDir;
   const server = createServer((req, res) => {
     void (async () => {

@@ -1,6 +1,6 @@
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { useDemoStore } from '../test/demoStore';
 import { onDiag } from './diag';
 import { Keys, localState } from './localState';
@@ -9,6 +9,7 @@ import {
   FormatError,
   MissingTokenError,
   NetworkRequest,
+  plainGet,
   Request,
   setRequestTimeoutForTests,
   TimeoutError,
@@ -142,13 +143,12 @@ describe('request layer against the demo store', () => {
     await expect(new Request('/V1/slow').customPost()).rejects.toBeInstanceOf(TimeoutError);
   });
 
-  it('fails with a time-out when a reply stops part-way through its body, and waits out a slow but moving one', async () => {
-    setRequestTimeoutForTests(150);
+  describe('a reply that stops part-way through its body', () => {
     // Head and a first piece at once, then either nothing more or a piece every 100 ms.
     const server = createServer((req, res) => {
       res.writeHead(200, { 'content-type': 'application/json' });
       res.write('{"a":');
-      if (req.url?.endsWith('/stalled')) return;
+      if (req.url?.includes('stalled')) return;
       let left = 3;
       const tick = setInterval(() => {
         left -= 1;
@@ -159,16 +159,30 @@ describe('request layer against the demo store', () => {
         }
       }, 100);
     });
-    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-    try {
-      const { port } = server.address() as AddressInfo;
-      configureSettings({ storeHost: `http://127.0.0.1:${port}` });
-      await expect(new Request('/V1/stalled').customPost()).rejects.toBeInstanceOf(TimeoutError);
-      await expect(new Request('/V1/moving').customPost()).resolves.toEqual({ statusCode: 200, data: '{"a":  1}' });
-    } finally {
+    let base = '';
+    beforeAll(async () => {
+      await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+      base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+    });
+    afterAll(async () => {
       server.closeAllConnections();
       await new Promise((resolve) => server.close(resolve));
-    }
+    });
+
+    it.each<[string, (name: string) => Promise<unknown>]>([
+      ['NetworkRequest.get on the store', (name) => NetworkRequest.get(`/V1/${name}`)],
+      ['NetworkRequest.get on the static host', (name) => NetworkRequest.get(`settings/${name}.json`, false, true)],
+      ['NetworkRequest.put', (name) => NetworkRequest.put(`/V1/${name}`)],
+      ['Request.customGet', (name) => new Request(`/rest/V1/${name}`).customGet()],
+      ['Request.customPost', (name) => new Request(`/V1/${name}`).customPost()],
+      ['plainGet', (name) => plainGet(`${base}/api/${name}`)],
+    ])('%s fails with a time-out on a stalled body and waits out a slow but moving one', async (_name, call) => {
+      setRequestTimeoutForTests(150);
+      configureSettings({ storeHost: base, staticHost: base });
+      await expect(call('stalled')).rejects.toBeInstanceOf(TimeoutError);
+      const moving = (await call('moving')) as { body?: string; data?: string };
+      expect(moving.body ?? moving.data).toBe('{"a":  1}');
+    });
   });
 
   it('fails with a format error on a body that is not UTF-8', async () => {

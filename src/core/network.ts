@@ -87,8 +87,6 @@ interface SendOptions {
   url: string;
   headers: Array<[string, string]>;
   body?: string;
-  /** Also limits each wait for the next piece of the body, not only the wait for the reply head. */
-  receiveTimeout?: boolean;
 }
 
 interface RawReply {
@@ -118,8 +116,11 @@ async function readBody(response: Response, rearm: () => void): Promise<ArrayBuf
   return bytes.buffer;
 }
 
-/** Sends once; the reply head must arrive within the limit, then the whole body is read. */
-async function send({ method, url, headers, body, receiveTimeout = false }: SendOptions): Promise<RawReply> {
+/**
+ * Sends once. The limit covers the whole reply: the wait for its head and each
+ * wait for the next piece of its body, so a body that stalls fails as a time-out.
+ */
+async function send({ method, url, headers, body }: SendOptions): Promise<RawReply> {
   const controller = new AbortController();
   let timedOut = false;
   let timer: TimerId | undefined;
@@ -139,9 +140,8 @@ async function send({ method, url, headers, body, receiveTimeout = false }: Send
     if (timedOut) throw new TimeoutError(`no reply within ${timeoutMs} ms`);
     throw new ConnectionError(error instanceof Error ? error.message : 'connection failed');
   }
-  if (!receiveTimeout) clock().clearTimeout(timer);
   try {
-    const bytes = receiveTimeout ? await readBody(response, arm) : await response.arrayBuffer();
+    const bytes = await readBody(response, arm);
     return { status: response.status, bytes };
   } catch (error) {
     if (timedOut) throw new TimeoutError(`reply stalled for ${timeoutMs} ms`);
@@ -262,7 +262,6 @@ export class Request {
       url,
       headers: this.headers,
       body: body === undefined ? undefined : JSON.stringify(body),
-      receiveTimeout: true,
     });
     // A reply that is not UTF-8 is handed over with replacement characters; callers' readers reject it.
     return { statusCode: reply.status, data: new TextDecoder().decode(reply.bytes) };

@@ -52,6 +52,10 @@ export interface FakePlatform extends Platform {
   launchPath: string;
   emitBack(): void;
   emitAppLink(path: string): void;
+  /** Addresses the fake launcher refuses (as a device with no app for them would). */
+  refusedUrls: Set<string>;
+  /** Makes every in-app browser tab fail to open. */
+  browserFails: boolean;
   /** Names of the calls in order, "service.op". */
   callNames(): string[];
 }
@@ -79,6 +83,24 @@ export function createFakePlatform(options: { width?: number; height?: number } 
     storeVersion: services.storeVersion,
     shareSheet: {
       share: async (content) => void record('shareSheet', 'share', content),
+    },
+    refusedUrls: new Set(),
+    browserFails: false,
+    urlLauncher: {
+      canLaunch: async (url) => {
+        record('urlLauncher', 'canLaunch', url);
+        return !fake.refusedUrls.has(url);
+      },
+      launch: async (url) => {
+        record('urlLauncher', 'launch', url);
+        return !fake.refusedUrls.has(url);
+      },
+    },
+    inAppBrowser: {
+      open: async (url) => {
+        record('inAppBrowser', 'open', url);
+        if (fake.browserFails) throw new Error('no browser tab');
+      },
     },
     calls,
     containers: new Map(),

@@ -7,6 +7,8 @@ import { createNativeSystemNavigation } from './nativeSystemNavigation';
 import { createNativePush } from './nativePush';
 import { commonServices } from './services';
 import { nativeShareSheet } from './share';
+import { nativeUrlLauncher } from './urlLauncher';
+import { nativeInAppBrowser } from './inAppBrowser';
 import { createWebScreen, webAnalyticsCollection } from './webPlatform';
 import type { AppLifecycle, OrientationLock, Platform, SecureStorage, StatusBar } from './types';
 
@@ -64,6 +66,8 @@ export function createNativePlatform(): Platform {
     lifecycle: nativeLifecycle,
     screen: createWebScreen(),
     shareSheet: nativeShareSheet,
+    urlLauncher: nativeUrlLauncher,
+    inAppBrowser: nativeInAppBrowser,
     ...commonServices(),
   };
 }

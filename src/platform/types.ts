@@ -2,11 +2,15 @@
 
 import type { EngagementSdk, FacebookAppEvents, FirebaseAnalytics } from './analytics';
 import type { Connectivity, HostLookup, StoreVersionCheck } from './connectivity';
+import type { InAppBrowser } from './inAppBrowser';
 import type { ShareSheet } from './share';
+import type { UrlLauncher } from './urlLauncher';
 
 export type * from './analytics';
 export type * from './connectivity';
 export type * from './share';
+export type * from './urlLauncher';
+export type * from './inAppBrowser';
 
 export type StoredValue = string | number | boolean | string[];
 
@@ -105,4 +109,6 @@ export interface Platform {
   hostLookup: HostLookup;
   storeVersion: StoreVersionCheck;
   shareSheet: ShareSheet;
+  urlLauncher: UrlLauncher;
+  inAppBrowser: InAppBrowser;
 }

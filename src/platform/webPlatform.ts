@@ -1,5 +1,7 @@
 import { commonServices } from './services';
 import { webShareSheet } from './share';
+import { webUrlLauncher } from './urlLauncher';
+import { webInAppBrowser } from './inAppBrowser';
 import { PreferencesPersistence } from './preferencesPersistence';
 import { WebSecureStorage } from './webSecureStorage';
 import { createWebSystemNavigation } from './systemNavigation';
@@ -97,6 +99,8 @@ export function createWebPlatform(): Platform {
     lifecycle: webLifecycle,
     screen: createWebScreen(),
     shareSheet: webShareSheet,
+    urlLauncher: webUrlLauncher,
+    inAppBrowser: webInAppBrowser,
     ...commonServices(),
   };
 }

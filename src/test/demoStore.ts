@@ -18,7 +18,7 @@ export interface StoreHarness {
 export function useDemoStore(): StoreHarness {
   const harness = {} as StoreHarness;
   beforeAll(async () => {
-    harness.running = await startStore({ port: 0 });
+    harness.running = await startStore({ port: 0, keepSecretsInLog: true });
   });
   afterAll(async () => {
     await harness.running.close();

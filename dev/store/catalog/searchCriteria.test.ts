@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parseSearchCriteria, runSearch } from './searchCriteria';
+import { likeMatcher, parseSearchCriteria, runSearch } from './searchCriteria';
 import { demoCatalog, type DemoProduct } from './products';
 
 const products = demoCatalog().products;
@@ -135,5 +135,38 @@ describe('demo store search criteria', () => {
 
   it('refuses a member the criteria does not have', () => {
     expect(() => search('searchCriteria[page]=1')).toThrow(/Property "Page" does not have accessor method "getPage"/);
+  });
+});
+
+describe('LIKE patterns', () => {
+  it.each<[string, string, boolean]>([
+    ['court', 'Court', true],
+    ['court', 'Courts', false],
+    ['%low', 'Court Low', true],
+    ['%low', 'Lower', false],
+    ['c%', 'Court', true],
+    ['c_urt', 'COURT', true],
+    ['c_urt', 'curt', false],
+    ['%o%o%', 'Court Low', true],
+    ['%o%o%o%', 'Court Low', false],
+    ['a%a', 'a', false],
+    ['a%a', 'aa', true],
+    ['%ab%ab%', 'abab', true],
+    ['%ab%ab%', 'aba', false],
+    ['%', '', true],
+    ['', '', true],
+    ['_', '', false],
+    ['%.*%', 'a.*b', true],
+    ['%.*%', 'ab', false],
+    ['%ü%', 'Grün', true],
+  ])('%s against %s is %s', (pattern, text, expected) => {
+    expect(likeMatcher(pattern)(text)).toBe(expected);
+  });
+
+  it('answers a 5,000-character search that a backtracking pattern could not', () => {
+    const pattern = `%${'a%'.repeat(2499)}`;
+    expect(pattern).toHaveLength(4999);
+    expect(search(fg(0, 0, 'name', `${pattern}z`, 'like')).total).toBe(0);
+    expect(search(fg(0, 0, 'name', `%${'%'.repeat(4998)}`, 'like')).total).toBe(products.length);
   });
 });

@@ -238,12 +238,37 @@ export const FIELDS = new Set([
   'best_seller',
 ]);
 
-/** SQL LIKE: "%" any run, "_" one character, compared without regard to case as MySQL's collation does. */
-function likePattern(pattern: string): RegExp {
-  const source = [...pattern]
-    .map((c) => (c === '%' ? '.*' : c === '_' ? '.' : c.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')))
-    .join('');
-  return new RegExp(`^${source}$`, 'is');
+/**
+ * SQL LIKE: "%" any run, "_" one character, compared without regard to case as
+ * MySQL's collation does. Built once per query; a match places the pieces
+ * between the "%"s leftmost in turn, so it never backtracks.
+ */
+export function likeMatcher(pattern: string): (text: string) => boolean {
+  const pieces = pattern
+    .toLowerCase()
+    .split('%')
+    .map((piece) => [...piece]);
+  const fits = (text: string[], at: number, piece: string[]) => piece.every((c, i) => c === '_' || c === text[at + i]);
+  const findFrom = (text: string[], from: number, piece: string[]) => {
+    for (let at = from; at + piece.length <= text.length; at++) if (fits(text, at, piece)) return at;
+    return -1;
+  };
+  return (value: string) => {
+    const text = [...value.toLowerCase()];
+    const first = pieces[0] ?? [];
+    if (pieces.length === 1) return text.length === first.length && fits(text, 0, first);
+    const last = pieces[pieces.length - 1] ?? [];
+    if (text.length < first.length + last.length) return false;
+    if (!fits(text, 0, first) || !fits(text, text.length - last.length, last)) return false;
+    let at = first.length;
+    const end = text.length - last.length;
+    for (const piece of pieces.slice(1, -1)) {
+      const found = findFrom(text, at, piece);
+      if (found < 0 || found + piece.length > end) return false;
+      at = found + piece.length;
+    }
+    return true;
+  };
 }
 
 /** MySQL's reading of a text as a number: its leading numeric part, else 0. */
@@ -262,7 +287,13 @@ function same(a: string | number, b: string): boolean {
   return typeof a === 'number' ? b.trim() !== '' && Number(b) === a : a.toLowerCase() === b.toLowerCase();
 }
 
-function matches(p: DemoProduct, f: CriteriaFilter): boolean {
+/** One filter made ready for a query: its LIKE pattern built once, not per product. */
+function filterTest(f: CriteriaFilter): (p: DemoProduct) => boolean {
+  const like = f.condition_type === 'like' || f.condition_type === 'nlike' ? likeMatcher(f.value) : undefined;
+  return (p) => matches(p, f, like);
+}
+
+function matches(p: DemoProduct, f: CriteriaFilter, like: ((text: string) => boolean) | undefined): boolean {
   const values = valuesOf(p, f.field);
   if (f.condition_type === 'null') return values === undefined;
   if (f.condition_type === 'notnull') return values !== undefined;
@@ -285,9 +316,9 @@ function matches(p: DemoProduct, f: CriteriaFilter): boolean {
           .some((w) => same(w, f.value)),
       );
     case 'like':
-      return values.some((v) => likePattern(f.value).test(String(v)));
+      return values.some((v) => like?.(String(v)) === true);
     case 'nlike':
-      return !values.some((v) => likePattern(f.value).test(String(v)));
+      return !values.some((v) => like?.(String(v)) === true);
     case 'gt':
       return values.some((v) => compare(v, f.value) > 0);
     case 'gteq':
@@ -326,9 +357,8 @@ export function runSearch(products: readonly DemoProduct[], criteria: SearchCrit
       if (!FIELDS.has(f.field)) throw new CriteriaError('Invalid attribute name: %1', [f.field]);
     }
   }
-  const found = products.filter((p) =>
-    (criteria?.filter_groups ?? []).every((g) => g.filters.length === 0 || g.filters.some((f) => matches(p, f))),
-  );
+  const groups = (criteria?.filter_groups ?? []).map((g) => g.filters.map(filterTest));
+  const found = products.filter((p) => groups.every((g) => g.length === 0 || g.some((test) => test(p))));
   const orders = (criteria?.sort_orders ?? []).filter((o) => o.field === 'position' || FIELDS.has(o.field));
   const sorted = found
     .map((p, index) => ({ p, index }))

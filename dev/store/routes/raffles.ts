@@ -1,7 +1,56 @@
+import { randomBytes } from 'node:crypto';
 import type { DemoStore } from '../server';
-import { MEDIA } from '../paths';
-import { magentoError, type Router, type StoreReply } from '../router';
+import { MEDIA, REST_ROOT } from '../paths';
+import { magentoError, ok, type Router, type StoreReply } from '../router';
 import { productSvg, type ProductKind } from '../catalog/images';
+import { demoRaffles, type DemoRaffle } from '../seed/raffles';
+
+const PAGE_SIZE = 10;
+
+interface RaffleState {
+  raffles: DemoRaffle[];
+  tokens: Set<string>;
+  entries: Array<{ formId: string; entry: Array<[string, string]> }>;
+}
+
+function raffleState(store: DemoStore): RaffleState {
+  return store.state.area('raffles', () => ({ raffles: demoRaffles(), tokens: new Set<string>(), entries: [] }));
+}
+
+/** The entries the store took, for tests. */
+export function raffleEntries(store: DemoStore): RaffleState['entries'] {
+  return raffleState(store).entries;
+}
+
+const RAFFLE_KINDS: ProductKind[] = [
+  'sneaker',
+  'boot',
+  'runner',
+  'sandal',
+  'boot',
+  'jacket',
+  'heel',
+  'runner',
+  'sandal',
+  'boot',
+  'sneaker',
+  'runner',
+];
+
+/** The captcha page: it issues a token and posts it to the channel the app listens on. */
+function captchaPage(token: string): string {
+  return `<!doctype html>
+<html><head><meta charset="utf-8"><title>Captcha</title>
+<script>
+  (function () {
+    var text = ${JSON.stringify('TOKEN:')} + ${JSON.stringify(token)};
+    var channel = new URLSearchParams(location.search).get('channel') || 'Captcha';
+    if (window[channel] && typeof window[channel].postMessage === 'function') window[channel].postMessage(text);
+    else if (window.parent !== window) window.parent.postMessage({ channel: channel, message: text }, location.origin);
+  })();
+</script></head>
+<body><p style="font:12px sans-serif;margin:0">Verified</p></body></html>`;
+}
 
 const KINDS = new Set<ProductKind>([
   'sneaker',
@@ -23,7 +72,66 @@ const svg = (text: string): StoreReply => ({
 });
 
 /** Raffles, their entries and captcha, and the pictures of raffles and coming-soon launches. */
-export function registerRaffles(router: Router, _store: DemoStore): void {
+export function registerRaffles(router: Router, store: DemoStore): void {
+  // The page number travels in "offset".
+  router.get(`${REST_ROOT}/V1/raffles`, (req) => {
+    const page = Number(req.query.get('offset') ?? '1');
+    const limit = Number(req.query.get('limit') ?? String(PAGE_SIZE));
+    if (!Number.isInteger(page) || page < 1 || !Number.isInteger(limit) || limit < 1) {
+      return magentoError(400, 'Invalid paging.');
+    }
+    const all = raffleState(store).raffles;
+    const items = all.slice((page - 1) * limit, page * limit).map(({ open: _open, ...raffle }) => raffle);
+    return ok({ items, total: all.length, page_size: limit, current_page: page });
+  });
+
+  // The entry travels in the query; the reply says whether the store took it.
+  router.post(`${REST_ROOT}/V1/raffle/:formId/submit`, (req) => {
+    const state = raffleState(store);
+    const formId = req.params['formId'] ?? '';
+    const raffle = state.raffles.find((r) => r.form_id === formId);
+    if (!raffle) return magentoError(404, "The raffle that was requested doesn't exist.");
+    const entry = [...req.query.entries()];
+    const value = (key: string) => entry.find(([k]) => k === key)?.[1] ?? '';
+    const refuse = (error_text: string) => ok({ success: false, error_text });
+    if (!raffle.open) return refuse('This raffle is closed.');
+    if (!state.tokens.has(value('g-recaptcha-response'))) return refuse('Please confirm you are not a robot.');
+    const email = value('email').toLowerCase();
+    if (
+      email &&
+      state.entries.some(
+        (e) => e.formId === formId && e.entry.some(([k, v]) => k === 'email' && v.toLowerCase() === email),
+      )
+    ) {
+      return refuse('This e-mail address has already entered this raffle.');
+    }
+    state.entries.push({ formId, entry });
+    return ok({ success: true, success_text: 'Your entry has been received.' });
+  });
+
+  router.get(`${MEDIA}/recaptcha/captcha-check.html`, () => {
+    const token = randomBytes(12).toString('base64url');
+    raffleState(store).tokens.add(token);
+    return { status: 200, text: captchaPage(token), contentType: 'text/html; charset=utf-8' };
+  });
+
+  // "raffle-<n>-<part>.svg": a raffle's card, gallery and thumbnail pictures.
+  router.get(`${MEDIA}/wysiwyg/raffles/:file`, (req) => {
+    const m = /^raffle-(\d+)-(card|desktop|g\d|t\d)\.svg$/.exec(req.params['file'] ?? '');
+    const id = Number(m?.[1]);
+    const kind = RAFFLE_KINDS[id - 1];
+    if (!m || !kind) return magentoError(404, 'Not Found');
+    const part = m[2] ?? 'card';
+    const view = /\d/.test(part) ? Number(part.slice(1)) : 0;
+    return svg(
+      productSvg(
+        kind,
+        hslHex((id * 67 + view * 40) % 360, 0.6, 0.45),
+        part.startsWith('t') ? '' : `RAFFLE ${id} · ${view || 'CARD'}`,
+      ),
+    );
+  });
+
   // "launch-<n>-<kind>.svg": a launch's picture, its colour from the number.
   router.get(`${MEDIA}/wysiwyg/launches/:file`, (req) => {
     const m = /^launch-(\d+)-([a-z]+)\.svg$/.exec(req.params['file'] ?? '');

@@ -4,12 +4,20 @@ import { Keys, localState } from '../core/localState';
 import { decodeJson } from '../core/records';
 import { FormatError, HttpError, NetworkRequest, Request } from '../core/network';
 import { registry } from '../core/registry';
-import { storePath } from '../core/url';
+import { encodeQueryValue, queryString, storePath } from '../core/url';
 import { CustomTabController } from '../shell/CustomTabController';
 import { labelsList, type BadgeLabel, type PlacedBadge } from './components/labelsList';
 import { wishlistModelFromJson, type WishlistData, type WishlistModel } from './models/wishlistModel';
 import { productListingModelFromJson, type ProductItem } from './models/productListingModel';
-import { SORT_OPTIONS, type FilterCustomAttribute, type RangeValues, type SortMeta } from './models/filterAttributes';
+import {
+  describeFilterAttribute,
+  SORT_OPTIONS,
+  type FilterCustomAttribute,
+  type RangeValues,
+  type SortMeta,
+} from './models/filterAttributes';
+import { attributesModelFromJson, type AttributeItem, type AttributesModel } from './models/attributesModel';
+import type { CategoriesModel, ChildrenDatum } from './models/categoriesModel';
 import {
   categoryListQuery,
   productByIdQuery,
@@ -26,7 +34,6 @@ type ProductDescModel = unknown;
 type ProductSizeMapModel = unknown;
 type SizeMapRegion = unknown;
 type RecommendationItem = unknown;
-type AttributesModel = unknown;
 type AvailableStockStoreModel = unknown;
 type GiftCardModel = unknown;
 type GiftCardItem = unknown;
@@ -34,12 +41,40 @@ type GiftCardItem = unknown;
 /** What the catalog controller reaches outside itself; the defaults only log, so it also runs alone. */
 export interface CatalogDependencies {
   showSnackbar(title: string, message: string): void;
+  /** The shell's category tree, once it is loaded. */
+  categoryTree(): CategoriesModel | undefined;
+  /** The configuration's order of filter attributes, matched against their labels. */
+  filterSortOrder(): readonly string[];
+  /** The configuration's price-filter bounds and number of steps, as far as it gives them. */
+  priceFilter(): { min?: number; max?: number; divisions?: number };
 }
 
-/** Stand-ins until the app wires its snackbar service in (see catalogWiring). */
+function shellController(): CustomTabController | undefined {
+  return registry.isRegistered(CustomTabController) ? registry.find(CustomTabController) : undefined;
+}
+
+/** Stand-ins until the app wires its snackbar service in (see catalogWiring); the shell is read when it is there. */
 export const defaultCatalogDependencies: CatalogDependencies = {
   showSnackbar: (title, message) => diag('snackbar: ', title, ' / ', message),
+  categoryTree: () => shellController()?.categoriesModel,
+  filterSortOrder: () => shellController()?.homePageModel?.filterSortOrder ?? [],
+  priceFilter: () => {
+    const setting = shellController()?.homePageModel?.setting;
+    return { min: setting?.kMinPriceFilter, max: setting?.kMaxPriceFilter, divisions: setting?.kFilterDivision };
+  },
 };
+
+/** The price slider's bounds and steps. */
+export interface PriceSliderBounds {
+  min: number;
+  max: number;
+  divisions: number;
+}
+
+/** A step of the facet set-up that cannot run; it is skipped and the rest goes on. */
+class SkippedStep extends Error {
+  override name = 'SkippedStep';
+}
 
 /** The view context the badge builder needs: the device class and the screen-height scale. */
 export interface BadgeContext {
@@ -85,6 +120,8 @@ export class ProductsController extends Controller {
   selectedFilterAttributeCode: string | undefined = undefined;
 
   private readonly given: Partial<CatalogDependencies>;
+  /** Counts facet requests: only the reply to the newest one is taken. */
+  private facetRound = 0;
   private stopLogoutListener: (() => void) | undefined;
 
   constructor(deps: Partial<CatalogDependencies> = {}) {
@@ -182,11 +219,244 @@ export class ProductsController extends Controller {
     }
   }
 
-  /** No sort, no price range, no chosen values; records the choice for the next request without signalling. */
+  /** No sort, no price range, no chosen values, no ticks; records the choice for the next request without signalling. */
   clearFilterData(): void {
+    for (const attribute of this.attributesModelList[0]?.items ?? []) {
+      for (const option of attribute.options) option.selected = false;
+    }
     this.selectedSortMeta = undefined;
     this.selectedRangeValues = undefined;
     this.selectedCustomAttributes = [];
+  }
+
+  /**
+   * Loads a category's facets for the values chosen so far, then hides what the
+   * configuration hides for the category, puts the configured attributes first
+   * and finds the highlighted row and the ticks again. A reply to a request that
+   * a newer one replaced is dropped.
+   */
+  async productFiltersFun(categoryId: string, selectedFiltersQueryParams = ''): Promise<void> {
+    this.facetRound += 1;
+    const round = this.facetRound;
+    let reply;
+    try {
+      const path = `/rest/V1/m2-attributes?category_id=${encodeQueryValue(categoryId)}${selectedFiltersQueryParams}`;
+      reply = await new Request(path).customGet();
+    } catch (error) {
+      if (round !== this.facetRound) return;
+      diag('something went wrong in productFiltersFun --->', error);
+      this.attributesModelList = [];
+      this.update();
+      return;
+    }
+    if (round !== this.facetRound) {
+      diag('productFiltersFun---> a newer request replaced this one');
+      return;
+    }
+    if (reply.statusCode === 200) {
+      try {
+        this.attributesModelList = attributesModelFromJson(reply.data);
+      } catch (error) {
+        diag('something went wrong in productFiltersFun --->', error);
+        this.attributesModelList = [];
+      }
+      this.applyHideRule(categoryId);
+      this.applyOrderRule();
+      this.setupSelectedAttributeAndCode();
+      this.setupPreviousOptionsSelectionsInAttributeModel();
+    } else {
+      this.attributesModelList = [];
+    }
+    diag('productFiltersFun--->', reply.data);
+    this.update();
+  }
+
+  /** The attributes of the first facet set, or none. */
+  private get attributeItems(): AttributeItem[] | undefined {
+    return this.attributesModelList[0]?.items;
+  }
+
+  /** Removes the attributes the configuration hides for the category, or else for its parent. */
+  private applyHideRule(categoryId: string): void {
+    try {
+      const items = this.attributeItems;
+      if (!items) return;
+      const stored = localState.readString(Keys.homePageData);
+      if (stored === undefined) throw new SkippedStep('no cached configuration');
+      const config = JSON.parse(stored) as unknown;
+      const hideFilters = (config as { hideFilters?: unknown } | null)?.hideFilters;
+      if (!Array.isArray(hideFilters) || hideFilters.length === 0) return;
+      const entries = hideFilters.filter(
+        (e): e is { category_id?: unknown; hideFilterCode?: unknown } => typeof e === 'object' && e !== null,
+      );
+      let matching = entries.filter((e) => String(e.category_id) === categoryId);
+      if (matching.length === 0) {
+        const parent = this.parentOf(categoryId);
+        matching = entries.filter((e) => typeof e.category_id === 'number' && e.category_id === parent);
+      }
+      const codes = matching[0]?.hideFilterCode;
+      if (!Array.isArray(codes)) return;
+      for (const code of codes) {
+        const at = items.findIndex((item) => item.attribute_code === String(code));
+        if (at >= 0) items.splice(at, 1);
+      }
+    } catch (error) {
+      diag('something went wrong in productFiltersFun --->', error);
+    }
+  }
+
+  /** The parent id of a category, from the top three levels of the tree; 0 when it is not found. */
+  private parentOf(categoryId: string): number {
+    const tree = this.deps.categoryTree();
+    if (!tree) throw new SkippedStep('no category tree');
+    if (!/^-?\d+$/.test(categoryId.trim())) throw new SkippedStep(`category id "${categoryId}" is not a whole number`);
+    const id = Number(categoryId);
+    let parent = 0;
+    const visit = (nodes: readonly ChildrenDatum[], depth: number) => {
+      for (const node of nodes) {
+        if (node.id === id) {
+          parent = node.parent_id ?? 0;
+          diag('rejectedCategoryId--->', parent);
+        } else if (depth < 2) {
+          visit(node.children_data, depth + 1);
+        }
+      }
+    };
+    visit(tree.children_data, 0);
+    return parent;
+  }
+
+  /** Puts the attributes named in the configured order first, in that order. */
+  private applyOrderRule(): void {
+    const items = this.attributeItems;
+    const order = this.deps.filterSortOrder();
+    if (!items || items.length === 0 || order.length === 0) return;
+    const front: AttributeItem[] = [];
+    for (const text of order) {
+      const at = this.findMatchingFilterOrder(text, items);
+      if (at === -1) {
+        diag(text, ' does not have a match');
+        continue;
+      }
+      front.push(...items.splice(at, 1));
+      diag(text, ' matches with ', at);
+    }
+    items.unshift(...front);
+  }
+
+  /** The index of the first attribute whose lower-cased label holds the text; an attribute without a label ends the search. */
+  findMatchingFilterOrder(text: string, attributes: readonly AttributeItem[]): number {
+    for (const [index, attribute] of attributes.entries()) {
+      const label = attribute.default_frontend_label;
+      diag(label ?? 'null');
+      if (label === undefined) return -1;
+      if (label.toLowerCase().includes(text)) return index;
+    }
+    return -1;
+  }
+
+  /** Finds the highlighted attribute again after a reload; one no longer offered gives the price row. */
+  setupSelectedAttributeAndCode(): void {
+    const code = this.selectedFilterAttributeCode;
+    if (code === undefined) {
+      diag('selectedFilterAttributeCode-->Initial: ', 'null');
+      return;
+    }
+    const at = (this.attributeItems ?? []).findIndex((item) => item.attribute_code === code);
+    this.setSelectedFilter(at + 1);
+    diag('selectedFilter-->FromAPI: ', at + 1);
+  }
+
+  /** Ticks the chosen values again, as far as the fresh facets still offer them. */
+  setupPreviousOptionsSelectionsInAttributeModel(): void {
+    for (const entry of this.selectedCustomAttributes) {
+      if (entry.attributeCode === '') continue;
+      const attribute = this.attributeItems?.find((item) => item.attribute_code === entry.attributeCode);
+      if (!attribute) continue;
+      for (const value of entry.values) {
+        if (value === '') continue;
+        const option = attribute.options.find((o) => o.value === value);
+        if (option) option.selected = true;
+      }
+    }
+  }
+
+  /** Ticks or unticks one value and reloads the facets for the new choice, without waiting. */
+  updateCustomAttributes(attributeCode: string, categoryId: string, value: string): void {
+    const entry = this.selectedCustomAttributes.find((e) => e.attributeCode === attributeCode);
+    if (entry) {
+      diag('existingAttribute: ', describeFilterAttribute(entry));
+      const at = entry.values.indexOf(value);
+      if (at >= 0) {
+        entry.values.splice(at, 1);
+        if (entry.values.length === 0) {
+          this.selectedCustomAttributes = this.selectedCustomAttributes.filter((e) => e !== entry);
+        }
+      } else {
+        entry.values.push(value);
+      }
+    } else {
+      diag('newAttribute creation of value ', value);
+      this.selectedCustomAttributes.push({ attributeCode, values: [value] });
+    }
+    diag('final attributes ', this.selectedCustomAttributes.map(describeFilterAttribute).join('; '));
+    void this.productFiltersFun(categoryId, this.createM2AttributesFilterQueryParams(this.selectedCustomAttributes));
+  }
+
+  /** The choice as facet query parameters: a group per attribute from 0, each with filter 0. */
+  createM2AttributesFilterQueryParams(selection: readonly FilterCustomAttribute[]): string {
+    let out = '';
+    let group = 0;
+    for (const entry of selection) {
+      if (entry.values[0] === 'null') continue;
+      const joined = entry.values.join(',');
+      const key = (part: string) => `searchCriteria[filter_groups][${group}][filters][0][${part}]`;
+      out += `&${queryString([
+        [key('field'), entry.attributeCode],
+        [key('value'), joined],
+        [key('condition_type'), joined.includes(',') ? 'in' : 'eq'],
+      ])}`;
+      group += 1;
+    }
+    diag('m2AttributesFilterQueryParams: ', out);
+    return out;
+  }
+
+  /** Whether any value of the attribute is chosen. */
+  isFilterAttributeSelected(attribute: AttributeItem): boolean {
+    return this.selectedCustomAttributes.some((e) => e.attributeCode === attribute.attribute_code);
+  }
+
+  setSelectedFilter(row: number): void {
+    this.selectedFilter = row;
+    this.update();
+  }
+
+  setSelectedFilterAttributeCode(code: string | undefined): void {
+    this.selectedFilterAttributeCode = code;
+    diag('selectedFilterAttributeCode-->Updated: ', code ?? 'null');
+  }
+
+  /** Back to the price row, as the filter screen opens next time; the choice stays. */
+  resetFilterAttributeSelections(): void {
+    this.selectedFilter = 0;
+    this.selectedFilterAttributeCode = undefined;
+  }
+
+  /** The price slider's set-up; none when the configuration lacks a bound or a whole number of steps. */
+  priceSliderBounds(): PriceSliderBounds | undefined {
+    const { min, max, divisions } = this.deps.priceFilter();
+    if (min === undefined || max === undefined || divisions === undefined) return undefined;
+    const steps = Math.trunc(divisions);
+    if (steps < 1 || !(max > min)) return undefined;
+    return { min, max, divisions: steps };
+  }
+
+  /** Keeps the chosen price range; none keeps the one before. */
+  updateRangeValues(range: RangeValues | undefined | null): void {
+    if (range === undefined || range === null) return;
+    this.selectedRangeValues = range;
+    this.update();
   }
 
   updateSortMetaData(option: SortMeta | undefined | null): void {

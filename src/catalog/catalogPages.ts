@@ -30,9 +30,11 @@ export const catalogPages = {
     diag('quick add is not available yet for--->', product.sku ?? '');
     return Promise.resolve();
   },
-  /** The filter screen for a listing; it comes with the filters. */
-  openFilter(categoryId: string): void {
-    diag('the filter screen is not available yet for--->', categoryId);
+  /** The filter screen for a listing, above the tab shell; its Apply refreshes the listing through `pager`. */
+  openFilter(categoryId: string, pager: { refresh(): unknown }): void {
+    if (navigation.hasRoot) {
+      navigation.root.pushPage({ screen: Screens.FilterAdjustScreen, props: { categoryId, pagingController: pager } });
+    }
   },
   /** The brand list of a brand category; it comes with the brand list. */
   openBrandList(nodes: readonly { id?: number; name?: string }[]): void {

@@ -20,6 +20,7 @@ const ProductListComp = lazy(() => import('../catalog/screens/ProductListComp'))
 const RaffleList = lazy(() => import('../raffles/screens/RaffleList'));
 const ComingSoonPage = lazy(() => import('../raffles/screens/ComingSoonPage'));
 const RaffleDesc = lazy(() => import('../raffles/screens/RaffleDesc'));
+const FilterAdjustScreen = lazy(() => import('../catalog/screens/FilterAdjustScreen'));
 
 /** The Shop tab, part of the shell: the category browser under the app bar with a search icon. */
 function ShopTab() {
@@ -48,4 +49,5 @@ export const screens: Readonly<Record<ScreenName, ScreenMap[string]>> = {
   [Screens.RegisterScreen]: titled('Register'),
   [Screens.ResetPasswordWidget]: titled('Forgot Your Password?'),
   [Screens.MoEngageMessages]: titled('Notifications'),
+  [Screens.FilterAdjustScreen]: FilterAdjustScreen,
 };

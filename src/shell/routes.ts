@@ -23,6 +23,7 @@ export const Screens = {
   LoginScreen: 'LoginScreen',
   RegisterScreen: 'RegisterScreen',
   ResetPasswordWidget: 'ResetPasswordWidget',
+  FilterAdjustScreen: 'FilterAdjustScreen',
   // Opened as pages without a route name.
   MoEngageMessages: 'MoEngageMessages',
   RaffleDesc: 'RaffleDesc',

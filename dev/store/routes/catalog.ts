@@ -1,9 +1,10 @@
 import type { DemoStore } from '../server';
-import { MEDIA, REST } from '../paths';
+import { MEDIA, REST, REST_ROOT } from '../paths';
 import { magentoError, ok, type Router, type StoreReply, type StoreRequest } from '../router';
 import { CATEGORY_TREE, demoCatalog, type CategoryNode } from '../catalog/products';
 import { productItemJson } from '../catalog/productJson';
 import { criteriaEcho, CriteriaError, parseSearchCriteria, runSearch } from '../catalog/searchCriteria';
+import { categoryFacets } from '../catalog/facets';
 import { bannerSvg, categorySvg, labelSvg, productSvg } from '../catalog/images';
 
 /** The address the app reached the store on, so picture links in replies point back at it. */
@@ -58,6 +59,21 @@ export function registerCatalog(router: Router, _store: DemoStore): void {
         search_criteria: criteriaEcho(criteria),
         total_count: total,
       });
+    } catch (error) {
+      if (error instanceof CriteriaError) return magentoError(400, error.message, error.parameters);
+      throw error;
+    }
+  });
+
+  // The filterable attributes of a category for the values chosen so far.
+  router.get(`${REST_ROOT}/V1/m2-attributes`, (req) => {
+    try {
+      const categoryId = req.query.get('category_id');
+      if (categoryId === null || categoryId.trim() === '') {
+        return magentoError(400, '"%fieldName" is required. Enter and try again.', { fieldName: 'category_id' });
+      }
+      const criteria = parseSearchCriteria(req.query);
+      return ok(categoryFacets(demoCatalog().products, categoryId, criteria));
     } catch (error) {
       if (error instanceof CriteriaError) return magentoError(400, error.message, error.parameters);
       throw error;

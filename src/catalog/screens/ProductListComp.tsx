@@ -107,10 +107,11 @@ export default function ProductListComp(props: ProductListCompProps) {
       entered.current = true;
       controller.clearFilterData();
       diag('productlistcomp calling');
+      void controller.productFiltersFun(categoryId);
     }
     void pager.loadNext();
     return () => pager.dispose();
-  }, [controller, pager]);
+  }, [controller, pager, categoryId]);
 
   useEffect(() => {
     Firebase.logEvent('view_item_list', { item_list_id: categoryId, item_list_name: title });
@@ -178,8 +179,15 @@ export default function ProductListComp(props: ProductListCompProps) {
       );
     }
   }
-  const attributes = (controller.attributesModelList[0] as { attributes?: unknown[] } | undefined)?.attributes;
-  const showFilter = (attributes?.length ?? 0) > 0;
+  const showFilter = (controller.attributesModelList[0]?.items.length ?? 0) > 0;
+  // A new sort or filter lists from the top again.
+  const listFromTop = {
+    refresh: () => {
+      if (scroller.current) scroller.current.scrollTop = 0;
+      setScrollTop(0);
+      return pager.refresh();
+    },
+  };
 
   return (
     <div className="product-list-page">
@@ -199,7 +207,7 @@ export default function ProductListComp(props: ProductListCompProps) {
               <button
                 type="button"
                 className="product-list-bar-entry"
-                onClick={() => catalogPages.openFilter(categoryId)}
+                onClick={() => catalogPages.openFilter(categoryId, listFromTop)}
               >
                 <span>Filter By</span>
                 <FilterIcon size={18} />
@@ -245,7 +253,7 @@ export default function ProductListComp(props: ProductListCompProps) {
         type="button"
         className="product-list-fab"
         aria-label="Filter"
-        onClick={() => catalogPages.openFilter(categoryId)}
+        onClick={() => catalogPages.openFilter(categoryId, listFromTop)}
       >
         <FilterIcon size={24} color="#fff" />
       </button>
@@ -254,13 +262,7 @@ export default function ProductListComp(props: ProductListCompProps) {
           <SortBottomSheet
             onApply={(option) => controller.updateSortMetaData(option)}
             currentSort={controller.selectedSortMeta}
-            pagingController={{
-              refresh: () => {
-                if (scroller.current) scroller.current.scrollTop = 0;
-                setScrollTop(0);
-                return pager.refresh();
-              },
-            }}
+            pagingController={listFromTop}
             onClose={() => setSortOpen(false)}
           />
         </BottomSheet>

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { setRequestTimeoutForTests } from '../core/network';
 import { useDemoStore } from '../test/demoStore';
 import { RaffleController } from './RaffleController';
 import { comingSoonModelFromJson } from './models/comingSoonModel';
@@ -85,5 +86,128 @@ describe('coming-soon file reader', () => {
       const text = await readFile(`dev/store/seed/static/coming-soon/coming-soon-${n}.json`, 'utf8');
       expect(comingSoonModelFromJson(text).items.length).toBeGreaterThan(0);
     }
+  });
+});
+
+describe('raffles against the demo store', () => {
+  const harness = useDemoStore();
+  const PAGE = '/rest/V1/raffles';
+
+  function controllerWithDeps() {
+    const calls: string[] = [];
+    const controller = new RaffleController({
+      back: () => calls.push('back'),
+      showSnackbar: (title, message) => calls.push(`snackbar:${title}|${message}`),
+    });
+    return { controller, calls };
+  }
+
+  it('asks for one page at a time, each raising the page number, and appends them in order', async () => {
+    const store = harness.running.store;
+    const { controller } = controllerWithDeps();
+    await controller.onInit();
+    expect(controller.raffleItems).toHaveLength(10);
+    expect(new URLSearchParams(store.calls(PAGE)[0]!.query).toString()).toBe('limit=10&offset=1&form_id=0&allFields=1');
+    store.addFault({ path: PAGE, times: 1, delayMs: 200, status: 200, body: { items: [] } });
+    controller.onRaffleListEnd();
+    controller.onRaffleListEnd();
+    await expect.poll(() => store.calls(PAGE).length).toBe(2);
+    await new Promise((r) => setTimeout(r, 300));
+    controller.onRaffleListEnd();
+    await expect.poll(() => store.calls(PAGE).length).toBe(3);
+    expect(store.calls(PAGE).map((c) => new URLSearchParams(c.query).get('offset'))).toEqual(['1', '2', '3']);
+    // Page 2 came empty and page 3 is past the end: the number still moved on.
+    expect(controller.raffleItems).toHaveLength(10);
+    expect(controller.rafflePage).toBe(3);
+  });
+
+  it.each([
+    ['a 404 error object ends the placeholders with an empty list', { status: 404, body: { message: 'x' } }, false],
+    ['an unreadable reply keeps them', { status: 200, base64: Buffer.from('<html>').toString('base64') }, true],
+  ])('%s', async (_name, fault, loading) => {
+    harness.running.store.addFault({ path: PAGE, times: 1, ...fault });
+    const { controller } = controllerWithDeps();
+    await controller.onInit();
+    expect(controller.raffleLoading).toBe(loading);
+    expect(controller.raffleItems).toEqual([]);
+  });
+
+  async function token(): Promise<string> {
+    const page = await fetch(`${harness.running.url}/media/recaptcha/captcha-check.html?var=123`);
+    return /"TOKEN:" \+ "([^"]+)"/.exec(await page.text())![1]!;
+  }
+
+  it('sends the entry in order as the query of a plain POST, and closes the page on the raffle own text', async () => {
+    const { controller, calls } = controllerWithDeps();
+    const entry: Array<[string, string]> = [
+      ['g-recaptcha-response', await token()],
+      ['email', 'a+b@x.com'],
+      ['note', 'a&b=c #1'],
+    ];
+    expect(await controller.submitRaffleFun(entry, '11', '')).toBe('accepted');
+    // The raffle's own text wins, even an empty one.
+    expect(calls).toEqual(['back', 'snackbar:|']);
+    const post = harness.running.store.calls('/rest/V1/raffle/11/submit', 'POST')[0]!;
+    expect([...new URLSearchParams(post.query).entries()]).toEqual(entry);
+    expect(post.headers['x-oxr-app']).toBeUndefined();
+    expect(post.headers['authorization']).toBeUndefined();
+    expect(post.body).toBe('');
+  });
+
+  it.each([
+    ['no own text: the reply text', '11', undefined, 'accepted', ['back', 'snackbar:Your entry has been received.|']],
+    ['a closed raffle: the refusal', '14', 'x', 'refused', ['back', 'snackbar:This raffle is closed.|']],
+    ['an unknown form: a failure, the page stays', '99', 'x', 'failed', []],
+  ] as const)('%s', async (_name, formId, successText, outcome, expected) => {
+    const { controller, calls } = controllerWithDeps();
+    const result = await controller.submitRaffleFun([['g-recaptcha-response', await token()]], formId, successText);
+    expect(result).toBe(outcome);
+    expect(calls).toEqual(expected);
+  });
+
+  it.each([
+    ['a 500', { status: 500, body: { message: 'boom' } }],
+    ['a reply without "success"', { status: 200, body: { ok: true } }],
+    ['a 204', { status: 204, body: '' }],
+  ])('%s shows nothing and keeps the page', async (_name, fault) => {
+    harness.running.store.addFault({ path: '/rest/V1/raffle/11/submit', times: 1, ...fault });
+    const { controller, calls } = controllerWithDeps();
+    const result = await controller.submitRaffleFun([['g-recaptcha-response', '']], '11');
+    expect(result).toBe(fault.status === 204 ? 'ignored' : 'failed');
+    expect(calls).toEqual([]);
+  });
+
+  it('gives up on a silent store at the request limit', async () => {
+    setRequestTimeoutForTests(150);
+    harness.running.store.addFault({
+      path: '/rest/V1/raffle/11/submit',
+      times: 1,
+      delayMs: 1000,
+      status: 200,
+      body: {},
+    });
+    const { controller, calls } = controllerWithDeps();
+    expect(await controller.submitRaffleFun([['g-recaptcha-response', '']], '11')).toBe('failed');
+    expect(calls).toEqual([]);
+  });
+
+  it('refuses an entry without an issued token, and a second entry with the same e-mail', async () => {
+    const { controller, calls } = controllerWithDeps();
+    expect(await controller.submitRaffleFun([['g-recaptcha-response', 'made-up']], '11')).toBe('refused');
+    const first = [
+      ['g-recaptcha-response', await token()],
+      ['email', 'Sara@x.com'],
+    ] as Array<[string, string]>;
+    expect(await controller.submitRaffleFun(first, '11')).toBe('accepted');
+    const again = [
+      ['g-recaptcha-response', await token()],
+      ['email', 'sara@x.com'],
+    ] as Array<[string, string]>;
+    expect(await controller.submitRaffleFun(again, '11')).toBe('refused');
+    expect(calls.filter((c) => c.startsWith('snackbar'))).toEqual([
+      'snackbar:Please confirm you are not a robot.|',
+      'snackbar:Your entry has been received.|',
+      'snackbar:This e-mail address has already entered this raffle.|',
+    ]);
   });
 });

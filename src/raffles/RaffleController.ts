@@ -3,7 +3,7 @@ import { diag, diagFailure } from '../core/diag';
 import { NetworkRequest, plainPost, Request, storeRoot } from '../core/network';
 import { queryString, storePath } from '../core/url';
 import type { ComingSoonItem, ComingSoonModel } from './models/comingSoonModel';
-import { raffleModelFromJson, type Item, type RaffleModel } from './models/raffleModel';
+import type { Item, RaffleModel } from './models/raffleModel';
 
 /** What the raffle controller needs of the app around it. */
 export interface RaffleDependencies {
@@ -57,6 +57,11 @@ export class RaffleController extends Controller {
     this.started = true;
   }
 
+  /** The captcha page's latest token; it serves every later entry until a newer one comes. */
+  setCaptchaToken(token: string): void {
+    this.captchaToken = token;
+  }
+
   /** The raffle list reached its end: the next page, unless one is still loading or the start has not ended. */
   onRaffleListEnd(): void {
     if (!this.started || this.raffleInFlight) return;
@@ -78,6 +83,8 @@ export class RaffleController extends Controller {
         queryParameters: { limit: '10', offset: String(pageNumber), form_id: '0', allFields: '1' },
       }).customGet();
       diag('raffleResponse--->', response.data);
+      // The reader loads with the raffle screens, not the first screen.
+      const { raffleModelFromJson } = await import('./models/raffleModel');
       const model = raffleModelFromJson(response.data);
       this.raffleModel = model;
       this.raffleItems = [...this.raffleItems, ...model.items];

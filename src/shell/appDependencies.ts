@@ -4,6 +4,7 @@ import { ProductsController } from '../catalog/ProductsController';
 import { diag, diagFailure } from '../core/diag';
 import { navigation } from '../core/navigator';
 import { registry } from '../core/registry';
+import { provideRaffleDependencies } from '../raffles/RaffleController';
 import { showSnackbar } from '../ui/snackbar';
 import { AnalyticsService, Facebook } from './AnalyticsService';
 import { CustomTabController } from './CustomTabController';
@@ -70,6 +71,7 @@ export function provideAppDependencies(): void {
   if (provided) return;
   provided = true;
   provideCartDependencies({ showSnackbar: snackbar, backToTabShell });
+  provideRaffleDependencies({ back: () => navigation.back(), showSnackbar: snackbar });
   provideCustomerDependencies({
     showSnackbar: snackbar,
     closeTopPage,

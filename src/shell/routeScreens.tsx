@@ -20,6 +20,7 @@ const ProductListComp = lazy(() => import('../catalog/screens/ProductListComp'))
 const RaffleList = lazy(() => import('../raffles/screens/RaffleList'));
 const ComingSoonPage = lazy(() => import('../raffles/screens/ComingSoonPage'));
 const RaffleDesc = lazy(() => import('../raffles/screens/RaffleDesc'));
+const ShowImageFullSliderRaffle = lazy(() => import('../raffles/screens/ShowImageFullSliderRaffle'));
 const FilterAdjustScreen = lazy(() => import('../catalog/screens/FilterAdjustScreen'));
 
 /** The Shop tab, part of the shell: the category browser under the app bar with a search icon. */
@@ -39,6 +40,7 @@ export const screens: Readonly<Record<ScreenName, ScreenMap[string]>> = {
   [Screens.RaffleList]: RaffleList,
   [Screens.ComingSoonList]: ComingSoonPage,
   [Screens.RaffleDesc]: RaffleDesc,
+  [Screens.ShowImageFullSliderRaffle]: ShowImageFullSliderRaffle,
   [Screens.ProductDesc]: titled('Product'),
   [Screens.CustomDynamicPage]: titled('Page'),
   [Screens.AdvancedSearchScreen]: titled('Search'),

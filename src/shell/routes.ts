@@ -27,6 +27,7 @@ export const Screens = {
   // Opened as pages without a route name.
   MoEngageMessages: 'MoEngageMessages',
   RaffleDesc: 'RaffleDesc',
+  ShowImageFullSliderRaffle: 'ShowImageFullSliderRaffle',
 } as const;
 
 export type ScreenName = (typeof Screens)[keyof typeof Screens];

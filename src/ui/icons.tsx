@@ -9,6 +9,9 @@ export const MaterialGlyph = {
   keyboardArrowDown: 0xe313,
   arrowBack: 0xe5c4,
   wifiOff: 0xe648,
+  chevronLeft: 0xe5cb,
+  close: 0xe5cd,
+  schedule: 0xe8b5,
 } as const;
 
 export const AwesomeGlyph = {

@@ -123,13 +123,7 @@ export function registerRaffles(router: Router, store: DemoStore): void {
     if (!m || !kind) return magentoError(404, 'Not Found');
     const part = m[2] ?? 'card';
     const view = /\d/.test(part) ? Number(part.slice(1)) : 0;
-    return svg(
-      productSvg(
-        kind,
-        hslHex((id * 67 + view * 40) % 360, 0.6, 0.45),
-        part.startsWith('t') ? '' : `RAFFLE ${id} · ${view || 'CARD'}`,
-      ),
-    );
+    return svg(productSvg(kind, hslHex((id * 67 + view * 40) % 360, 0.6, 0.45), view ? `VIEW ${view}` : ''));
   });
 
   // "launch-<n>-<kind>.svg": a launch's picture, its colour from the number.

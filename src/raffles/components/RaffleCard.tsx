@@ -11,19 +11,24 @@ export function RaffleCard({ raffle, onOpen }: { raffle: Item; onOpen: (raffle: 
   const state = raffleState(raffle, now);
   const closing = closingMoment(raffle);
   const opens = canOpenRaffle(raffle, now);
+  const logo = (
+    <div className="raffle-card-wait">
+      <AppLogo width="40%" />
+    </div>
+  );
   const body = (
     <>
       <div className="raffle-card-picture">
-        <NetworkImage
-          url={raffle.mobile_image ?? ''}
-          alt={raffle.name ?? ''}
-          placeholder={<div className="raffle-card-wait">Please wait</div>}
-          failure={
-            <div className="raffle-card-wait">
-              <AppLogo width="40%" />
-            </div>
-          }
-        />
+        {raffle.mobile_image ? (
+          <NetworkImage
+            url={raffle.mobile_image}
+            alt={raffle.name ?? ''}
+            placeholder={<div className="raffle-card-wait">Please wait</div>}
+            failure={logo}
+          />
+        ) : (
+          logo
+        )}
       </div>
       <div className="raffle-card-heading">
         <div className="raffle-card-brand">{(raffle.brand_name ?? '').toUpperCase()}</div>

@@ -4,6 +4,7 @@ import { navigation } from '../../core/navigator';
 import { BusyButton } from '../../ui/BusyButton';
 import { CaptchaWebView } from '../../ui/CaptchaWebView';
 import { dialCode } from '../../ui/countries';
+import { MaterialGlyph, MaterialIcon } from '../../ui/icons';
 import { SafeHtml } from '../../ui/SafeHtml';
 import { showSnackbar } from '../../ui/snackbar';
 import { closingMoment, type Item } from '../models/raffleModel';
@@ -23,7 +24,7 @@ function Countdown({ closing }: { closing: number }) {
   }, [ended]);
   return (
     <div className="raffle-countdown" role="timer">
-      <span aria-hidden="true">⏱</span> {countdownText(closing - now)}
+      <MaterialIcon codePoint={MaterialGlyph.schedule} size={18} /> {countdownText(closing - now)}
     </div>
   );
 }
@@ -100,11 +101,7 @@ export function RaffleForm({ raffle, controller }: { raffle: Item; controller: R
       <BusyButton className="raffle-submit" busyText="Loading..." markMs={1000} onPress={submit}>
         Submit
       </BusyButton>
-      <CaptchaWebView
-        onToken={(token) => {
-          controller.captchaToken = token;
-        }}
-      />
+      <CaptchaWebView onToken={(token) => controller.setCaptchaToken(token)} />
       <button type="button" className="raffle-continue" onClick={() => navigation.back()}>
         Continue Shopping
       </button>

@@ -4,7 +4,7 @@ import { clock } from '../../core/clock';
 import { pickDate } from '../../ui/CalendarDialog';
 import { countryName, dialCode, GULF_COUNTRIES, phoneCountryCodes } from '../../ui/countries';
 import type { FormElement } from '../models/raffleModel';
-import { fieldKind, KUWAIT_DIAL_CODE, type FieldValue } from '../raffleEntry';
+import { fieldKind, type FieldValue } from '../raffleEntry';
 
 /** The Gulf six first, then every other country by its two-letter code. */
 export function raffleCountryCodes(): string[] {
@@ -84,7 +84,7 @@ export function InputTextWidget({
           >
             {codes.map((code) => (
               <option key={code} value={code}>
-                {`${code} +${dialCode(code) || KUWAIT_DIAL_CODE}`} {countryName(code)}
+                {`+${dialCode(code)} ${code} · ${countryName(code)}`}
               </option>
             ))}
           </select>

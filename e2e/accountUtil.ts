@@ -84,6 +84,16 @@ export class AccountUtil {
     await expect(this.loginTitle()).toBeVisible();
   }
 
+  /** The Profile tab's account menu, the top page of the tab shell. */
+  profileMenu() {
+    return this.page.locator('[data-navigator="1"] > [data-route="/userProfileScreen"]').last();
+  }
+
+  async openProfileTab(): Promise<void> {
+    await this.page.getByRole('navigation', { name: 'Tabs' }).getByRole('tab', { name: 'Profile' }).click();
+    await expect(this.profileMenu().getByText('General Settings')).toBeVisible();
+  }
+
   loginTitle() {
     return this.page.getByRole('heading', { name: 'Login' });
   }

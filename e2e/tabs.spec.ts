@@ -20,7 +20,7 @@ test.describe('tab shell @tablet', () => {
     for (const [name, route, shows] of [
       ['Shop', '/categoryScreen', 'SHOES'],
       ['Cart', '/cartScreen', 'Cart'],
-      ['Profile', '/userProfileScreen', 'Profile'],
+      ['Profile', '/userProfileScreen', 'General Settings'],
     ] as const) {
       await tabs.getByRole('tab', { name }).click();
       await expect(tabPage(app, route)).toBeVisible();

@@ -2,7 +2,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import type { AddressInfo } from 'node:net';
-import { CONTROL } from './paths';
+import { CONTROL, INFO_PAGES } from './paths';
 import { magentoError, Router, type StoreReply, type StoreRequest } from './router';
 import { StoreState } from './state';
 import { registerRoutes } from './routes';
@@ -20,6 +20,8 @@ export interface Fault {
   /** Raw reply bytes, for replies that are not JSON or not UTF-8. */
   base64?: string;
   delayMs?: number;
+  /** Drops the connection without a reply, as a broken network would. */
+  drop?: boolean;
 }
 
 export type { LogEntry } from './requestLog';
@@ -202,6 +204,18 @@ export class DemoStore {
     } else {
       const fault = this.takeFault(request.method, path);
       if (fault?.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
+      if (fault?.drop) {
+        this.requestLog.add({
+          method: request.method,
+          path,
+          query: request.rawQuery,
+          headers,
+          body: rawBody,
+          status: 0,
+        });
+        req.socket.destroy();
+        return true;
+      }
       if (fault && (fault.status !== undefined || fault.body !== undefined || fault.base64 !== undefined)) {
         reply =
           fault.base64 !== undefined
@@ -244,7 +258,8 @@ export class DemoStore {
       path.startsWith('/rest/') ||
       path.startsWith('/media/') ||
       path.startsWith(CONTROL + '/') ||
-      path.startsWith('/api/storefinders/')
+      path.startsWith('/api/storefinders/') ||
+      Object.hasOwn(INFO_PAGES, path)
     );
   }
 

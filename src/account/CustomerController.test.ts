@@ -57,7 +57,7 @@ describe('the account controller', () => {
     expect(localState.readNumber(Keys.customerId)).toBe(5);
   }
 
-  function addCap(): Promise<void> {
+  function addCap(): Promise<boolean> {
     cart.cartJson = { cartItem: { qty: 1, quote_id: localState.readString(Keys.cartId), sku: 'VQ-CAP-3107' } };
     return cart.addToCart(false);
   }

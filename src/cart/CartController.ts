@@ -103,10 +103,9 @@ function filledMessage(reply: JsonMap): string {
 const CART_GONE =
   /no such entity with (cartid|cart_id|quoteid|customerid)|cart (does not|doesn't|doesn’t) exist|cart (is not|isn't|isn’t) active|not have an active cart|no active cart/i;
 
-/** A 404, or a 400 that says the cart no longer exists or is no longer active. */
+/** A 404 or 400 that says the cart no longer exists or is no longer active; a product the store does not know is not that. */
 function saysCartIsGone(status: number, reply: JsonMap): boolean {
-  if (status === 404) return true;
-  return status === 400 && CART_GONE.test(filledMessage(reply));
+  return (status === 404 || status === 400) && CART_GONE.test(filledMessage(reply));
 }
 
 function sumOfQuantities(cart: CartListModel | undefined): number {
@@ -215,7 +214,8 @@ export class CartController extends Controller {
     this.update();
   }
 
-  async addToCart(continueShopping: boolean): Promise<void> {
+  /** Resolves to true only when the store took the line; never fails. */
+  async addToCart(continueShopping: boolean): Promise<boolean> {
     try {
       const sent = sender();
       const path = sent.customer ? '/V1/carts/mine/items' : storePath('/V1/guest-carts', storedCartId(), 'items');
@@ -228,7 +228,7 @@ export class CartController extends Controller {
         this.deps.showSnackbar('Item Added to cart Successfully', '');
         if (continueShopping) {
           void this.cartItemListFun();
-          return;
+          return true;
         }
         const before = this.cartList[0];
         this.deps.backToTabShell();
@@ -238,13 +238,10 @@ export class CartController extends Controller {
           await this.cartItemListFun();
           this.deps.shell()?.setIndexNumber(CART_TAB);
         }
-        return;
+        return true;
       }
 
-      if (await this.recoverIf(reply.statusCode, sent)) {
-        await this.addToCart(continueShopping);
-        return;
-      }
+      if (await this.recoverIf(reply.statusCode, sent)) return await this.addToCart(continueShopping);
 
       if (reply.statusCode === 400 || reply.statusCode === 404) {
         const message = body['message'];
@@ -256,19 +253,19 @@ export class CartController extends Controller {
             await this.cartInit();
             const item = this.cartItem();
             if (item) item['quote_id'] = localState.readString(Keys.cartId) ?? null;
-            await this.addToCart(continueShopping);
-            return;
+            return await this.addToCart(continueShopping);
           }
         }
         // The store refused the line itself (or the cart again): the cart stays as it is.
         if (typeof message !== 'string') throw new FormatError('refusal without a message text');
         this.deps.showSnackbar(filledMessage(body), 'Please try again');
-        return;
+        return false;
       }
       diag('addToCart answered ', reply.statusCode);
     } catch (error) {
       diagFailure('addToCart', error);
     }
+    return false;
   }
 
   async updateCartItem(itemId: string, { isUpdateAll = false }: { isUpdateAll?: boolean } = {}): Promise<void> {

@@ -2,9 +2,34 @@ import { Controller } from '../core/Controller';
 import { diag } from '../core/diag';
 import { Keys, localState } from '../core/localState';
 import { decodeJson } from '../core/records';
-import { FormatError, HttpError, NetworkRequest, Request } from '../core/network';
+import {
+  ConnectionError,
+  FormatError,
+  HttpError,
+  NetworkRequest,
+  plainGet,
+  Request,
+  TimeoutError,
+} from '../core/network';
 import { registry } from '../core/registry';
-import { encodeQueryValue, queryString, storePath } from '../core/url';
+import { retry } from '../core/retry';
+import { settings } from '../core/settings';
+import { storeDataOperation } from '../core/storeData';
+import { encodeQueryValue, queryString, safeSegment, storePath } from '../core/url';
+import type { ProductDescModel, ProductDetail } from '../product/models/productDescModel';
+import { productDescModelFromJson } from '../product/models/productDescModel';
+import {
+  productSizeMapModelFromJson,
+  usableSizeMap,
+  type ProductSizeMapModel,
+  type Region,
+  type SizeMapChoice,
+} from '../product/models/productSizeMapModel';
+import {
+  availableStockStoreModelFromJson,
+  type AvailableStockStoreModel,
+} from '../product/models/availableStockStoreModel';
+import { youMightAlsoLikeListModelFromJson, type YouMightAlsoLikeListModel } from './models/youMightAlsoLikeListModel';
 import { CustomTabController } from '../shell/CustomTabController';
 import { labelsList, type BadgeLabel, type PlacedBadge } from './components/labelsList';
 import { wishlistModelFromJson, type WishlistData, type WishlistModel } from './models/wishlistModel';
@@ -30,17 +55,14 @@ import {
  * Records that the product page, the wishlist, the filters and the gift-card
  * screens bring with them; until they exist here the fields hold them opaquely.
  */
-type ProductDescModel = unknown;
-type ProductSizeMapModel = unknown;
-type SizeMapRegion = unknown;
-type RecommendationItem = unknown;
-type AvailableStockStoreModel = unknown;
 type GiftCardModel = unknown;
 type GiftCardItem = unknown;
 
 /** What the catalog controller reaches outside itself; the defaults only log, so it also runs alone. */
 export interface CatalogDependencies {
   showSnackbar(title: string, message: string): void;
+  /** Uniform in [0, 1): the jitter of the size map's retries. */
+  random(): number;
   /** The shell's category tree, once it is loaded. */
   categoryTree(): CategoriesModel | undefined;
   /** The configuration's order of filter attributes, matched against their labels. */
@@ -56,6 +78,7 @@ function shellController(): CustomTabController | undefined {
 /** Stand-ins until the app wires its snackbar service in (see catalogWiring); the shell is read when it is there. */
 export const defaultCatalogDependencies: CatalogDependencies = {
   showSnackbar: (title, message) => diag('snackbar: ', title, ' / ', message),
+  random: () => Math.random(),
   categoryTree: () => shellController()?.categoriesModel,
   filterSortOrder: () => shellController()?.homePageModel?.filterSortOrder ?? [],
   priceFilter: () => {
@@ -63,6 +86,22 @@ export const defaultCatalogDependencies: CatalogDependencies = {
     return { min: setting?.kMinPriceFilter, max: setting?.kMaxPriceFilter, divisions: setting?.kFilterDivision };
   },
 };
+
+/** What one detail request read: the record, its first product, and its usable size map with the region chosen first. */
+export interface ProductDescResult {
+  productDescModel: ProductDescModel;
+  productDetail: ProductDetail;
+  productSizeMapModel: ProductSizeMapModel | undefined;
+  defaultRegion: Region | undefined;
+}
+
+const SIZE_MAP_ATTEMPTS = 30;
+const isConnectionOrTimeout = (error: unknown) => error instanceof ConnectionError || error instanceof TimeoutError;
+
+/** The address of the pick-up availability of one product (or child) id. */
+function availabilityUrl(productId: string | number): string {
+  return `${settings().storeHost}/rest/V1/storepickup_msi/${safeSegment(productId)}/getAvailabilityByProduct`;
+}
 
 /** The price slider's bounds and steps. */
 export interface PriceSliderBounds {
@@ -94,8 +133,8 @@ export class ProductsController extends Controller {
   isWishListLoading = true;
   productDescModel: ProductDescModel | undefined = undefined;
   productSizeMapModel: ProductSizeMapModel | undefined = undefined;
-  youMayLikeList: RecommendationItem[] = [];
-  selectedRegions: SizeMapRegion[] = [];
+  youMayLikeList: YouMightAlsoLikeListModel[] = [];
+  selectedRegions: Region[] = [];
   wishList: WishlistModel[] = [];
   isProductListLoading = true;
   sortMetaList: SortMeta[] = [];
@@ -120,6 +159,10 @@ export class ProductsController extends Controller {
   selectedFilterAttributeCode: string | undefined = undefined;
 
   private readonly given: Partial<CatalogDependencies>;
+  /** The newest request of each kind; a reply to an older one leaves the fields alone. */
+  private readonly latest = { detail: 0, sizeMap: 0, store: 0, setItems: 0, youMayLike: 0 };
+  private readonly latestSetItemStore = new Map<number, number>();
+  private requestCount = 0;
   /** Counts facet requests: only the reply to the newest one is taken. */
   private facetRound = 0;
   private stopLogoutListener: (() => void) | undefined;
@@ -518,6 +561,184 @@ export class ProductsController extends Controller {
       diag('searchPageError--->', error);
       throw error;
     }
+  }
+
+  private ticket(kind: keyof ProductsController['latest']): () => boolean {
+    const id = ++this.requestCount;
+    this.latest[kind] = id;
+    return () => this.latest[kind] === id;
+  }
+
+  /**
+   * A product's detail with its size map. Resolves to what this request read,
+   * or to nothing when the store answered other than 200 (then nothing changes).
+   * A size map that cannot be had counts as none. Fails with a fixed text.
+   */
+  getProductDesc(sku: string): Promise<ProductDescResult | undefined> {
+    const isCurrent = this.ticket('detail');
+    return storeDataOperation('something went wrong with getProductDesc--->', async () => {
+      const reply = await NetworkRequest.get(storePath('/V1/oxr/productdetail', sku));
+      if (reply.statusCode !== 200) return undefined;
+      const productDescModel = productDescModelFromJson(reply.body);
+      if (isCurrent()) this.productDescModel = productDescModel;
+      const productDetail = productDescModel.product_detail[0];
+      if (productDetail === undefined) throw new Error('product_detail is empty');
+      let choice: SizeMapChoice | undefined;
+      if (productDetail.size_map_id === undefined) {
+        if (isCurrent()) {
+          this.ticket('sizeMap');
+          this.productSizeMapModel = undefined;
+        }
+      } else {
+        if (isCurrent()) this.isSizeMapLoading = true;
+        try {
+          choice = await this.productSizeMapFun(productDetail.size_map_id, isCurrent);
+        } catch {
+          // Its own line is written; the page goes on without a size map.
+          choice = undefined;
+        }
+      }
+      if (isCurrent()) {
+        this.isProductDescLoading = false;
+        this.update();
+      }
+      return {
+        productDescModel,
+        productDetail,
+        productSizeMapModel: choice?.productSizeMapModel,
+        defaultRegion: choice?.defaultRegion,
+      };
+    });
+  }
+
+  /**
+   * Downloads one size map (retrying dropped connections and time-outs) and
+   * keeps its usable regions. Resolves to the narrowed map and its default
+   * region, or nothing when there is no usable map. Fails with a fixed text.
+   */
+  productSizeMapFun(sizeMapId: string, askedBy: () => boolean = () => true): Promise<SizeMapChoice | undefined> {
+    const mine = this.ticket('sizeMap');
+    const isCurrent = () => mine() && askedBy();
+    const settle = (choice: SizeMapChoice | undefined) => {
+      if (!isCurrent()) return;
+      this.productSizeMapModel = choice?.productSizeMapModel;
+      if (choice) this.selectedRegions = [choice.defaultRegion];
+      this.isSizeMapLoading = false;
+      this.update();
+    };
+    return storeDataOperation(
+      'something went wrong with productSizeMapFun--->',
+      async () => {
+        if (isCurrent()) this.isSizeMapLoading = true;
+        const url = `${settings().staticHost}/media/mobile-app/common/size-maps/${safeSegment(sizeMapId)}.json`;
+        diag(url);
+        const reply = await retry(() => plainGet(url), {
+          maxAttempts: SIZE_MAP_ATTEMPTS,
+          retryIf: isConnectionOrTimeout,
+          random: () => this.deps.random(),
+        });
+        diag('sizeStatusCode-->', reply.statusCode);
+        const choice = reply.statusCode === 200 ? usableSizeMap(productSizeMapModelFromJson(reply.body)) : undefined;
+        settle(choice);
+        return choice;
+      },
+      () => settle(undefined),
+    );
+  }
+
+  /** The pick-up availability of a product or of its chosen size. Never fails to the caller. */
+  async availableStoreFun(productId: string | number): Promise<AvailableStockStoreModel | undefined> {
+    const isCurrent = this.ticket('store');
+    try {
+      const model = await this.fetchAvailability(productId);
+      if (model === undefined) return undefined;
+      if (isCurrent()) {
+        this.availableStockStoreModel = model;
+        this.isStoreLoading = false;
+        this.update();
+      }
+      return model;
+    } catch (error) {
+      diag('something went wrong in availableStoreFun --->', error);
+      return undefined;
+    }
+  }
+
+  /** The same for item `index` of a set, kept in that item's place. Never fails to the caller. */
+  async setItemAvailableStoreFun(
+    index: number,
+    productId: string | number,
+  ): Promise<AvailableStockStoreModel | undefined> {
+    const id = ++this.requestCount;
+    this.latestSetItemStore.set(index, id);
+    const inRange = () =>
+      index >= 0 && index < this.setItemAvailableStock.length && index < this.setItedIzezaLoading.length;
+    try {
+      if (!Number.isInteger(index) || !inRange()) throw new RangeError(`no set item ${index}`);
+      const model = await this.fetchAvailability(productId);
+      if (model === undefined) return undefined;
+      if (this.latestSetItemStore.get(index) === id) {
+        if (!inRange()) throw new RangeError(`no set item ${index}`);
+        this.setItemAvailableStock[index] = model;
+        this.setItedIzezaLoading[index] = false;
+        this.update();
+      }
+      return model;
+    } catch (error) {
+      diag('something went wrong in setItemAvailableStoreFun --->', error);
+      return undefined;
+    }
+  }
+
+  /** One availability call on the plain client: a record on 200, nothing on another 2xx, a failure otherwise. */
+  private async fetchAvailability(productId: string | number): Promise<AvailableStockStoreModel | undefined> {
+    const reply = await plainGet(availabilityUrl(productId));
+    diag('availableStoreStatusCode--->', reply.statusCode);
+    diag('availableStoreResponse--->', reply.body);
+    if (reply.statusCode < 200 || reply.statusCode > 299) throw new HttpError(`status ${reply.statusCode}`);
+    if (reply.statusCode !== 200) return undefined;
+    return availableStockStoreModelFromJson(decodeJson(reply.body, 'AvailableStockStoreModel'));
+  }
+
+  /**
+   * The details of a set's items, one after the other; an item answered other
+   * than 200 is left out. Resolves to the list read. Fails with a fixed text.
+   */
+  getSetItemsProductDesc(skus: readonly string[]): Promise<ProductDescModel[]> {
+    const isCurrent = this.ticket('setItems');
+    diag('getSetItemsProductDesc');
+    this.setItemsProductDesc = [];
+    const read: ProductDescModel[] = [];
+    return storeDataOperation('something went wrong with getSetItemsProductDesc--->', async () => {
+      for (const sku of skus) {
+        const reply = await NetworkRequest.get(storePath('/V1/oxr/productdetail', sku));
+        if (reply.statusCode !== 200) continue;
+        read.push(productDescModelFromJson(reply.body));
+        if (isCurrent()) this.setItemsProductDesc = [...read];
+      }
+      diag('getSetItemsProductDesc ', read.length);
+      if (isCurrent()) {
+        this.isSetItemsLoading = false;
+        this.update();
+      }
+      return read;
+    });
+  }
+
+  /** Recommendations for a product; nothing on a reply other than 200. Fails with a fixed text. */
+  youMaylikeProductsFun(sku: string): Promise<YouMightAlsoLikeListModel[] | undefined> {
+    const isCurrent = this.ticket('youMayLike');
+    return storeDataOperation('something went wrong with youMaylikeProductsFun--->', async () => {
+      const reply = await NetworkRequest.get(storePath('/V1/dizeza/recommend-products/sku', sku));
+      if (reply.statusCode !== 200) return undefined;
+      const list = youMightAlsoLikeListModelFromJson(reply.body);
+      if (isCurrent()) {
+        this.youMayLikeList = list;
+        this.isYouMayLikeLoading = false;
+        this.update();
+      }
+      return list;
+    });
   }
 
   initializeCurrentPage(): number {

@@ -171,12 +171,20 @@ export class RecordError extends FormatError {
   }
 }
 
+/** A reply text that is not JSON at all, as against JSON that breaks its record. */
+export class NotJsonError extends RecordError {
+  override name = 'NotJsonError';
+  constructor(recordName: string) {
+    super(recordName, '(top level)', 'not JSON');
+  }
+}
+
 /** Decodes JSON text, reporting a text that is not JSON as a format failure. */
 export function decodeJson(textValue: string, recordName: string): unknown {
   try {
     return JSON.parse(textValue) as unknown;
   } catch {
-    throw new RecordError(recordName, '(top level)', 'not JSON');
+    throw new NotJsonError(recordName);
   }
 }
 

@@ -102,6 +102,9 @@ export function createFakePlatform(options: { width?: number; height?: number } 
         if (fake.browserFails) throw new Error('no browser tab');
       },
     },
+    notificationSettings: {
+      open: async () => void record('notificationSettings', 'open'),
+    },
     calls,
     containers: new Map(),
     secrets: new Map(),

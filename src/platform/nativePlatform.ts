@@ -9,6 +9,7 @@ import { commonServices } from './services';
 import { nativeShareSheet } from './share';
 import { nativeUrlLauncher } from './urlLauncher';
 import { nativeInAppBrowser } from './inAppBrowser';
+import { nativeNotificationSettings } from './notificationSettings';
 import { createWebScreen, webAnalyticsCollection } from './webPlatform';
 import type { AppLifecycle, OrientationLock, Platform, SecureStorage, StatusBar } from './types';
 
@@ -68,6 +69,7 @@ export function createNativePlatform(): Platform {
     shareSheet: nativeShareSheet,
     urlLauncher: nativeUrlLauncher,
     inAppBrowser: nativeInAppBrowser,
+    notificationSettings: nativeNotificationSettings,
     ...commonServices(),
   };
 }

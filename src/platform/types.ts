@@ -3,6 +3,7 @@
 import type { EngagementSdk, FacebookAppEvents, FirebaseAnalytics } from './analytics';
 import type { Connectivity, HostLookup, StoreVersionCheck } from './connectivity';
 import type { InAppBrowser } from './inAppBrowser';
+import type { NotificationSettings } from './notificationSettings';
 import type { ShareSheet } from './share';
 import type { UrlLauncher } from './urlLauncher';
 
@@ -11,6 +12,7 @@ export type * from './connectivity';
 export type * from './share';
 export type * from './urlLauncher';
 export type * from './inAppBrowser';
+export type * from './notificationSettings';
 
 export type StoredValue = string | number | boolean | string[];
 
@@ -111,4 +113,5 @@ export interface Platform {
   shareSheet: ShareSheet;
   urlLauncher: UrlLauncher;
   inAppBrowser: InAppBrowser;
+  notificationSettings: NotificationSettings;
 }

@@ -2,6 +2,7 @@ import { commonServices } from './services';
 import { webShareSheet } from './share';
 import { webUrlLauncher } from './urlLauncher';
 import { webInAppBrowser } from './inAppBrowser';
+import { webNotificationSettings } from './notificationSettings';
 import { PreferencesPersistence } from './preferencesPersistence';
 import { WebSecureStorage } from './webSecureStorage';
 import { createWebSystemNavigation } from './systemNavigation';
@@ -101,6 +102,7 @@ export function createWebPlatform(): Platform {
     shareSheet: webShareSheet,
     urlLauncher: webUrlLauncher,
     inAppBrowser: webInAppBrowser,
+    notificationSettings: webNotificationSettings,
     ...commonServices(),
   };
 }

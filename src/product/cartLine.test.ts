@@ -1,10 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { Tools } from '../shell/Tools';
 import {
+  addGuards,
   buildCartLine,
   isInStock,
   passesQuantityCheck,
   type CartLineInput,
+  type GuardButton,
+  type GuardState,
   type LineChild,
   type LineProduct,
 } from './cartLine';
@@ -205,5 +208,31 @@ describe('the quantity check', () => {
 
   it('goes ahead with no cart loaded', () => {
     expect(passesQuantityCheck(simple(1), '', [])).toBe(true);
+  });
+});
+
+describe('the add guards', () => {
+  const none = { isStoreLoading: false, availability: undefined, store: undefined };
+  const noSize = ['No Size Selected', 'Please select your size first'];
+  const wait = ['Please Wait', 'Store is loading for selection'];
+  const noStore = ['No Store Selected', 'Please select the pick up store'];
+  const selectSize = ['Please select Size', 'Please select different sizes'];
+  const outOfStock = ['Out of Stock', 'Please select different sizes'];
+  const storeOnly = { home_delivery: 0 };
+
+  it.each<[string, GuardButton, Partial<GuardState>, string[][], boolean]>([
+    ['a simple product in stock', 'addToCart', { product: cap }, [], true],
+    ['no size, Add to Cart', 'addToCart', { product: runner }, [noSize, selectSize], false],
+    ['no size, Buy Now', 'buyNow', { product: runner }, [noSize, outOfStock], false],
+    ['no size, the sheet', 'sheet', { product: runner }, [noSize, selectSize], false],
+    ['no size, a set item stops there', 'setItem', { product: runner, isStoreLoading: true }, [noSize], false],
+    ['no size while the stores load', 'buyNow', { product: runner, isStoreLoading: true }, [noSize, wait], false],
+    ['a chosen size out of stock', 'buyNow', { product: runner, chosen: { ...child7, stock: 0 } }, [outOfStock], false],
+    ['pick-up only and no store', 'addToCart', { product: cap, availability: storeOnly }, [noStore], false],
+    ['home delivery absent and no store', 'sheet', { product: cap, availability: {} }, [noStore], false],
+    ['pick-up only with a store', 'addToCart', { product: cap, availability: storeOnly, store: store7 }, [], true],
+    ['a set item with its size', 'setItem', { product: runner, chosen: child7 }, [], true],
+  ])('%s', (_name, button, state, snackbars, proceed) => {
+    expect(addGuards(button, { ...none, product: cap, chosen: undefined, ...state })).toEqual({ snackbars, proceed });
   });
 });

@@ -211,3 +211,39 @@ export function passesQuantityCheck(
   if (inCart === undefined || remaining === undefined) return true;
   return inCart + wanted <= remaining;
 }
+
+export type Snack = readonly [title: string, message: string];
+
+/** What the add guards read of a view. */
+export interface GuardState {
+  product: LineProduct;
+  chosen: LineChild | undefined;
+  isStoreLoading: boolean;
+  availability: { home_delivery?: number | null } | undefined;
+  store: PickupStoreEntry | undefined;
+}
+
+export type GuardButton = 'addToCart' | 'buyNow' | 'sheet' | 'setItem';
+
+/**
+ * The checks before an add, in order: the snackbars to show, and whether the
+ * add may go on. Only a set item stops at a missing size; the others go on to
+ * the outcome, so two snackbars show one after the other.
+ */
+export function addGuards(button: GuardButton, state: GuardState): { snackbars: Snack[]; proceed: boolean } {
+  const inStock = isInStock(state.product, state.chosen);
+  const snackbars: Snack[] = [];
+  if (needsSize(state.product, state.chosen)) {
+    snackbars.push(['No Size Selected', 'Please select your size first']);
+    if (button === 'setItem') return { snackbars, proceed: false };
+  }
+  if (state.isStoreLoading) {
+    return { snackbars: [...snackbars, ['Please Wait', 'Store is loading for selection']], proceed: false };
+  }
+  if (state.availability !== undefined && (state.availability.home_delivery ?? 0) === 0 && !state.store) {
+    return { snackbars: [...snackbars, ['No Store Selected', 'Please select the pick up store']], proceed: false };
+  }
+  if (inStock) return { snackbars, proceed: true };
+  const title = button === 'buyNow' ? 'Out of Stock' : 'Please select Size';
+  return { snackbars: [...snackbars, [title, 'Please select different sizes']], proceed: false };
+}

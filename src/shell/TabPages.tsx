@@ -42,11 +42,3 @@ export function CartTabPage() {
     </TabPage>
   );
 }
-
-export function ProfileTabPage() {
-  return (
-    <TabPage title="Profile">
-      <ShimmerList height={50} itemCount={7} />
-    </TabPage>
-  );
-}

@@ -6,7 +6,7 @@ import { Screens, type ScreenName } from './routes';
 import { ScreenSplash } from './ScreenSplash/ScreenSplash';
 import CategoryScreen from '../catalog/screens/CategoryScreen';
 import { CustomAppBar } from './NavWidgets/CustomAppBar';
-import { CartTabPage, HomeTabPage, ProfileTabPage } from './TabPages';
+import { CartTabPage, HomeTabPage } from './TabPages';
 
 function titled(title: string) {
   const Page = () => <PlainPage title={title} />;
@@ -21,6 +21,8 @@ const RaffleList = lazy(() => import('../raffles/screens/RaffleList'));
 const ComingSoonPage = lazy(() => import('../raffles/screens/ComingSoonPage'));
 const RaffleDesc = lazy(() => import('../raffles/screens/RaffleDesc'));
 const ShowImageFullSliderRaffle = lazy(() => import('../raffles/screens/ShowImageFullSliderRaffle'));
+const SettingScreen = lazy(() => import('../account/screens/SettingScreen'));
+const MyWebView = lazy(() => import('../ui/MyWebView').then((m) => ({ default: m.MyWebView })));
 const FilterAdjustScreen = lazy(() => import('../catalog/screens/FilterAdjustScreen'));
 
 /** The Shop tab, part of the shell: the category browser under the app bar with a search icon. */
@@ -35,7 +37,7 @@ export const screens: Readonly<Record<ScreenName, ScreenMap[string]>> = {
   [Screens.HomePage]: HomeTabPage,
   [Screens.CategoryScreen]: ShopTab,
   [Screens.CartScreen]: CartTabPage,
-  [Screens.SettingScreen]: ProfileTabPage,
+  [Screens.SettingScreen]: SettingScreen,
   [Screens.SliderShowFullmages]: titled('Gallery'),
   [Screens.RaffleList]: RaffleList,
   [Screens.ComingSoonList]: ComingSoonPage,
@@ -51,5 +53,11 @@ export const screens: Readonly<Record<ScreenName, ScreenMap[string]>> = {
   [Screens.RegisterScreen]: titled('Register'),
   [Screens.ResetPasswordWidget]: titled('Forgot Your Password?'),
   [Screens.MoEngageMessages]: titled('Notifications'),
+  [Screens.MyWebView]: MyWebView,
+  [Screens.UpdateProfile]: titled('Update Profile'),
+  [Screens.ChangePasswordScreen]: titled('Change Password'),
+  [Screens.MyAddress]: titled('My Address'),
+  [Screens.OrderHistoryList]: titled('Order History'),
+  [Screens.ListGiftCartScreen]: titled('My GiftCards'),
   [Screens.FilterAdjustScreen]: FilterAdjustScreen,
 };

@@ -28,6 +28,12 @@ export const Screens = {
   MoEngageMessages: 'MoEngageMessages',
   RaffleDesc: 'RaffleDesc',
   ShowImageFullSliderRaffle: 'ShowImageFullSliderRaffle',
+  MyWebView: 'MyWebView',
+  UpdateProfile: 'UpdateProfile',
+  ChangePasswordScreen: 'ChangePasswordScreen',
+  MyAddress: 'MyAddress',
+  OrderHistoryList: 'OrderHistoryList',
+  ListGiftCartScreen: 'ListGiftCartScreen',
 } as const;
 
 export type ScreenName = (typeof Screens)[keyof typeof Screens];

@@ -7,6 +7,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { SEED_DIR } from '../seedDir';
 import type { ProductKind } from './images';
+import { namedProducts, UK_SHOE_SIZES, type DetailPlan } from './namedProducts';
 
 export interface CategoryNode {
   id: number;
@@ -62,7 +63,13 @@ const KIDS_SHOE_SIZES: OptionValue[] = [28, 29, 30, 31, 32, 33, 34, 35].map((eu,
 const CLOTHING_SIZES: OptionValue[] = ['XS', 'S', 'M', 'L', 'XL', 'XXL'].map((label, i) => ({ id: 180 + i, label }));
 const KIDS_SIZES: OptionValue[] = ['4Y', '6Y', '8Y', '10Y', '12Y'].map((label, i) => ({ id: 200 + i, label }));
 
-export const ALL_SIZES: readonly OptionValue[] = [...SHOE_SIZES, ...KIDS_SHOE_SIZES, ...CLOTHING_SIZES, ...KIDS_SIZES];
+export const ALL_SIZES: readonly OptionValue[] = [
+  ...SHOE_SIZES,
+  ...KIDS_SHOE_SIZES,
+  ...CLOTHING_SIZES,
+  ...KIDS_SIZES,
+  ...UK_SHOE_SIZES,
+];
 
 /** Ids of the store attributes, as Magento numbers them. */
 export const ATTRIBUTE_IDS = { color: '93', size: '144' } as const;
@@ -240,6 +247,8 @@ export interface DemoProduct {
   /** Gallery files, one per colour: "/v/q/....svg". */
   images: string[];
   description: string;
+  /** What the detail and availability replies add; listed generated products get one from their leaf. */
+  detail?: DetailPlan;
 }
 
 export interface ImageSpec {
@@ -253,6 +262,8 @@ export interface DemoCatalog {
   byId: Map<number, DemoProduct>;
   /** Gallery file path to what the picture shows. */
   images: Map<string, ImageSpec>;
+  /** Units held of each simple product and child, by id: the one stock table the detail and the cart read. */
+  stock: Map<number, number>;
 }
 
 const BASE_TIME = Date.UTC(2026, 10, 30, 9, 0, 0);
@@ -451,14 +462,37 @@ export function generateCatalog(seed = 20261221): DemoCatalog {
     }
   }
 
+  const named = namedProducts(COLORS);
+  const generatedCount = products.length;
+  products.push(...named.products);
+  for (const [file, spec] of named.images) images.set(file, spec);
+
   // New-arrival ranks: the newest listed product is 1.
   const byAge = products.filter((p) => p.parentId === undefined).sort((a, b) => b.createdAt.localeCompare(a.createdAt));
   byAge.forEach((p, i) => {
     p.newRank = i + 1;
   });
+  const stock = new Map<number, number>();
+  // Some sizes sell out: about one child in seven holds none.
+  for (const p of products.slice(0, generatedCount)) if (p.typeId === 'simple') stock.set(p.id, (p.id * 37) % 7);
+  // Listed products: related are their leaf's neighbours; both stores hold them.
+  const byLeaf = new Map<number, DemoProduct[]>();
+  for (const p of products) {
+    if (p.parentId !== undefined || p.detail !== undefined) continue;
+    const leaf = p.categoryIds[0]!;
+    byLeaf.set(leaf, [...(byLeaf.get(leaf) ?? []), p]);
+  }
+  for (const siblings of byLeaf.values()) {
+    siblings.forEach((p, i) => {
+      const related = [1, 2, 3].map((k) => siblings[(i + k) % siblings.length]!.id).filter((id) => id !== p.id);
+      p.detail = { related: [...new Set(related)], homeDelivery: 1, storeIds: [11, 12] };
+    });
+  }
+
+  for (const [id, units] of named.stock) stock.set(id, units);
   const byId = new Map(products.map((p) => [p.id, p]));
   for (const p of products) if (p.parentId !== undefined) p.newRank = byId.get(p.parentId)?.newRank ?? 0;
-  return { products, byId, images };
+  return { products, byId, images, stock };
 }
 
 let catalog: DemoCatalog | undefined;

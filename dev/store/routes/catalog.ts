@@ -1,8 +1,12 @@
 import type { DemoStore } from '../server';
+import { join } from 'node:path';
 import { MEDIA, REST, REST_ROOT } from '../paths';
+import { serveFile } from '../server';
+import { SEED_DIR } from '../seedDir';
 import { magentoError, ok, type Router, type StoreReply, type StoreRequest } from '../router';
 import { CATEGORY_TREE, demoCatalog, type CategoryNode } from '../catalog/products';
 import { productItemJson } from '../catalog/productJson';
+import { availabilityJson, productBySku, productDetailJson, recommendationsJson } from '../catalog/productDetail';
 import { criteriaEcho, CriteriaError, parseSearchCriteria, runSearch } from '../catalog/searchCriteria';
 import { categoryFacets } from '../catalog/facets';
 import { bannerSvg, categorySvg, labelSvg, productSvg } from '../catalog/images';
@@ -63,6 +67,34 @@ export function registerCatalog(router: Router, _store: DemoStore): void {
       if (error instanceof CriteriaError) return magentoError(400, error.message, error.parameters);
       throw error;
     }
+  });
+
+  const unknownProduct = () =>
+    magentoError(404, "The product that was requested doesn't exist. Verify the product and try again.");
+
+  router.get(`${REST}/V1/oxr/productdetail/:sku`, (req) => {
+    const product = productBySku(req.params['sku'] ?? '');
+    return product ? ok(productDetailJson(product, mediaBase(req))) : unknownProduct();
+  });
+
+  router.get(`${REST}/V1/dizeza/recommend-products/sku/:sku`, (req) => {
+    const product = productBySku(req.params['sku'] ?? '');
+    return product ? ok(recommendationsJson(product, mediaBase(req))) : unknownProduct();
+  });
+
+  router.get(`${REST_ROOT}/V1/storepickup_msi/:id/getAvailabilityByProduct`, (req) => {
+    const id = req.params['id'] ?? '';
+    if (!/^\d+$/.test(id)) return magentoError(400, 'Invalid product id "%1".', [id]);
+    const product = demoCatalog().byId.get(Number(id));
+    if (!product)
+      return magentoError(404, 'No such entity with %fieldName = %fieldValue', { fieldName: 'id', fieldValue: id });
+    return ok(availabilityJson(product));
+  });
+
+  // Size maps live on the static host beside, not under, the store's own folder.
+  router.get(`${MEDIA}/mobile-app/common/size-maps/:file`, async (req) => {
+    const file = await serveFile(join(SEED_DIR, 'sizeMaps'), req.params['file'] ?? '');
+    return file ?? { status: 404, text: '<html><body>404 Not Found</body></html>', contentType: 'text/html' };
   });
 
   // The filterable attributes of a category for the values chosen so far.

@@ -3,6 +3,7 @@ import type { DemoStore } from '../server';
 import { registerCart } from './cart';
 import { registerCatalog } from './catalog';
 import { registerCustomers } from './customers';
+import { registerPages } from './pages';
 import { registerRaffles } from './raffles';
 import { registerStatic } from './static';
 import { registerStoreFinder } from './storeFinder';
@@ -15,6 +16,7 @@ export function registerRoutes(router: Router, store: DemoStore): void {
   registerCart(router, store);
   registerWishlist(router, store);
   registerStoreFinder(router, store);
+  registerPages(router, store);
   registerRaffles(router, store);
   registerStatic(router, store);
 }

@@ -17,6 +17,8 @@ function titled(title: string) {
 const LoginScreen = lazy(() => import('../account/screens/LoginScreen').then((m) => ({ default: m.LoginScreen })));
 const WishlistScreen = lazy(() => import('../catalog/screens/Wishlist/WishlistScreen'));
 const ProductListComp = lazy(() => import('../catalog/screens/ProductListComp'));
+const AddGiftCardScreen = lazy(() => import('../raffles/screens/GiftCard/AddGiftCardScreen'));
+const ListGiftCartScreen = lazy(() => import('../raffles/screens/GiftCard/ListGiftCartScreen'));
 const RaffleList = lazy(() => import('../raffles/screens/RaffleList'));
 const ComingSoonPage = lazy(() => import('../raffles/screens/ComingSoonPage'));
 const RaffleDesc = lazy(() => import('../raffles/screens/RaffleDesc'));
@@ -47,7 +49,7 @@ export const screens: Readonly<Record<ScreenName, ScreenMap[string]>> = {
   [Screens.CustomDynamicPage]: titled('Page'),
   [Screens.AdvancedSearchScreen]: titled('Search'),
   [Screens.WishlistScreen]: WishlistScreen,
-  [Screens.AddGiftCardScreen]: titled('Gift Card'),
+  [Screens.AddGiftCardScreen]: AddGiftCardScreen,
   [Screens.ProductListComp]: ProductListComp,
   [Screens.LoginScreen]: LoginScreen,
   [Screens.RegisterScreen]: titled('Register'),
@@ -58,6 +60,6 @@ export const screens: Readonly<Record<ScreenName, ScreenMap[string]>> = {
   [Screens.ChangePasswordScreen]: titled('Change Password'),
   [Screens.MyAddress]: titled('My Address'),
   [Screens.OrderHistoryList]: titled('Order History'),
-  [Screens.ListGiftCartScreen]: titled('My GiftCards'),
+  [Screens.ListGiftCartScreen]: ListGiftCartScreen,
   [Screens.FilterAdjustScreen]: FilterAdjustScreen,
 };

@@ -3,6 +3,7 @@ import type { DemoStore } from '../server';
 import { registerCart } from './cart';
 import { registerCatalog } from './catalog';
 import { registerCustomers } from './customers';
+import { registerGiftCards } from './giftCards';
 import { registerPages } from './pages';
 import { registerRaffles } from './raffles';
 import { registerStatic } from './static';
@@ -18,5 +19,6 @@ export function registerRoutes(router: Router, store: DemoStore): void {
   registerStoreFinder(router, store);
   registerPages(router, store);
   registerRaffles(router, store);
+  registerGiftCards(router, store);
   registerStatic(router, store);
 }

@@ -25,7 +25,7 @@ const gcListByEmailModel = record({
   email_sent: optional(whole()),
   headline: optional(text()),
   message: optional(text()),
-  current_history_action: json(),
+  current_history_action: optional(json()),
 });
 export type GcListByEmailModel = z.output<typeof gcListByEmailModel>;
 

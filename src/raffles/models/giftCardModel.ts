@@ -1,6 +1,16 @@
 /** The gift voucher's purchase options, as the store's gift-card extension gives them. */
 import * as z from 'zod/mini';
-import { decodeJson, listOrEmpty, optional, readRecord, record, RecordError, text, truth, whole } from '../../core/records';
+import {
+  decodeJson,
+  listOrEmpty,
+  optional,
+  readRecord,
+  record,
+  RecordError,
+  text,
+  truth,
+  whole,
+} from '../../core/records';
 
 const giftCardData = record({
   label: optional(text()),

@@ -13,7 +13,8 @@ export interface IsoDateTime {
   utc: boolean;
 }
 
-const PATTERN = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
+const PATTERN =
+  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
 
 /** Reads ISO 8601 text (a blank may stand for the "T"); an offset is turned into UTC. */
 export function parseIsoDateTime(value: string): IsoDateTime | undefined {

@@ -21,6 +21,7 @@ const RaffleList = lazy(() => import('../raffles/screens/RaffleList'));
 const ComingSoonPage = lazy(() => import('../raffles/screens/ComingSoonPage'));
 const RaffleDesc = lazy(() => import('../raffles/screens/RaffleDesc'));
 const ShowImageFullSliderRaffle = lazy(() => import('../raffles/screens/ShowImageFullSliderRaffle'));
+const MyAddress = lazy(() => import('../account/screens/MyAddress'));
 const SettingScreen = lazy(() => import('../account/screens/SettingScreen'));
 const MyWebView = lazy(() => import('../ui/MyWebView').then((m) => ({ default: m.MyWebView })));
 const FilterAdjustScreen = lazy(() => import('../catalog/screens/FilterAdjustScreen'));
@@ -53,10 +54,10 @@ export const screens: Readonly<Record<ScreenName, ScreenMap[string]>> = {
   [Screens.RegisterScreen]: titled('Register'),
   [Screens.ResetPasswordWidget]: titled('Forgot Your Password?'),
   [Screens.MoEngageMessages]: titled('Notifications'),
+  [Screens.MyAddress]: MyAddress,
   [Screens.MyWebView]: MyWebView,
   [Screens.UpdateProfile]: titled('Update Profile'),
   [Screens.ChangePasswordScreen]: titled('Change Password'),
-  [Screens.MyAddress]: titled('My Address'),
   [Screens.OrderHistoryList]: titled('Order History'),
   [Screens.ListGiftCartScreen]: titled('My GiftCards'),
   [Screens.FilterAdjustScreen]: FilterAdjustScreen,

@@ -419,6 +419,8 @@ export function registerCart(router: Router, store: DemoStore): void {
   );
 
   router.get(`${REST}/V1/cartlist/:cartId`, (req) => {
+    // A token the store no longer accepts is refused before the cart is looked at, as Magento does.
+    if (req.bearer !== undefined && !customerForRequest(store, req)) return unauthorized();
     const found = resolveAny(store, req);
     if (!found) return ok([{ status: 404, message: 'Cart not found' }]);
     return 'reply' in found ? found.reply : ok(cartListReply(found.cart));

@@ -2,7 +2,9 @@ import type { Router } from '../router';
 import type { DemoStore } from '../server';
 import { registerCart } from './cart';
 import { registerCatalog } from './catalog';
+import { registerAddresses } from './addresses';
 import { registerCustomers } from './customers';
+import { registerMaps } from './maps';
 import { registerPages } from './pages';
 import { registerRaffles } from './raffles';
 import { registerStatic } from './static';
@@ -13,6 +15,8 @@ import { registerWishlist } from './wishlist';
 export function registerRoutes(router: Router, store: DemoStore): void {
   registerCatalog(router, store);
   registerCustomers(router, store);
+  registerAddresses(router, store);
+  registerMaps(router, store);
   registerCart(router, store);
   registerWishlist(router, store);
   registerStoreFinder(router, store);

@@ -36,7 +36,7 @@ describe('the cart controller', () => {
     while (loads.length) await Promise.all(loads.splice(0));
   }
 
-  const SIZE = { 40: 167, 41: 168, 42: 169 } as const;
+  const SIZE = { 6: 210, 7: 211, 8: 212 } as const;
 
   /** The body the product page builds for the runner in black. */
   function runner(size: keyof typeof SIZE, qty: number) {
@@ -110,12 +110,12 @@ describe('the cart controller', () => {
   describe('the cart list and the badge', () => {
     it('sets the badge to the sum of the quantities and keeps the quote id', async () => {
       await cart.cartInitCheck();
-      await add(runner(40, 2));
+      await add(runner(6, 2));
       await add(cap(3));
       await cart.cartItemListFun();
       expect(fakes.badge).toBe(5);
       expect(cart.cartList[0]!.items.map((l) => l.sku)).toEqual(['VQ-RUN-2041', 'VQ-CAP-3107']);
-      expect(cart.cartList[0]!.items[0]!.cart_custom_attributes.map((a) => a.label)).toEqual(['Black', '40']);
+      expect(cart.cartList[0]!.items[0]!.cart_custom_attributes.map((a) => a.label)).toEqual(['Black', '6']);
       expect(localState.readNumber(Keys.quoteId)).toBe(Number(cart.cartList[0]!.quote_id));
       expect(cart.isLoading).toBe(false);
     });
@@ -222,13 +222,13 @@ describe('the cart controller', () => {
     ])('for %s goes to the Cart tab, and reloads first when the product is already there', async (_who, setUp) => {
       await setUp();
       await cart.cartInitCheck();
-      await add(runner(40, 1), false);
+      await add(runner(6, 1), false);
       expect(fakes.backToShell).toBe(1);
       expect(fakes.tabs).toEqual([2]);
       expect(calls(listPath(), 'GET')).toHaveLength(0);
 
       await cart.cartItemListFun();
-      await add(runner(41, 1), false);
+      await add(runner(7, 1), false);
       expect(fakes.backToShell).toBe(2);
       expect(fakes.tabs).toEqual([2, 2, 2]);
       expect(cart.cartList[0]!.items).toHaveLength(2);
@@ -237,10 +237,10 @@ describe('the cart controller', () => {
 
     it('keeps the cart when the store cannot supply the quantity', async () => {
       await cart.cartInitCheck();
-      await add(runner(41, 2));
+      await add(runner(7, 2));
       const cartId = localState.readString(Keys.cartId);
       const quoteId = localState.readNumber(Keys.quoteId);
-      await add(runner(41, 1));
+      await add(runner(7, 1));
       expect(fakes.snackbars.at(-1)).toEqual(['The requested qty is not available', 'Please try again']);
       expect(localState.readString(Keys.cartId)).toBe(cartId);
       expect(localState.readNumber(Keys.quoteId)).toBe(quoteId);
@@ -303,7 +303,7 @@ describe('the cart controller', () => {
     it("keeps a guest's cart, lines and badge when the store does not know the product", async () => {
       await cart.cartInitCheck();
       await add(cap(1));
-      await add(runner(40, 1));
+      await add(runner(6, 1));
       const cartId = localState.readString(Keys.cartId);
       await add({ ...cap(1), sku: 'NO-SUCH-SKU' });
       expect(fakes.snackbars.at(-1)).toEqual([
@@ -321,7 +321,7 @@ describe('the cart controller', () => {
     it('gives two adds at once for a guest without a cart one cart with both lines', async () => {
       const first = (cart.cartJson = { cartItem: cap(1) });
       const adding = [cart.addToCart(true)];
-      cart.cartJson = { cartItem: runner(41, 1) };
+      cart.cartJson = { cartItem: runner(7, 1) };
       adding.push(cart.addToCart(true));
       expect(first.cartItem.sku).toBe('VQ-CAP-3107');
       await Promise.all(adding);
@@ -335,7 +335,7 @@ describe('the cart controller', () => {
       localState.write(Keys.cartId, 'gone-cart');
       cart.cartJson = { cartItem: cap(1) };
       const adding = [cart.addToCart(true)];
-      cart.cartJson = { cartItem: runner(40, 1) };
+      cart.cartJson = { cartItem: runner(6, 1) };
       adding.push(cart.addToCart(true));
       await Promise.all(adding);
       await settled();
@@ -360,21 +360,21 @@ describe('the cart controller', () => {
   describe('updating and deleting lines', () => {
     async function cartWithRunner(): Promise<string> {
       await cart.cartInitCheck();
-      await add(runner(40, 1));
+      await add(runner(6, 1));
       await cart.cartItemListFun();
       return cart.cartList[0]!.items[0]!.item_id!;
     }
 
     it('updates a line, reloads the list and returns to the shell only when asked', async () => {
       const itemId = await cartWithRunner();
-      cart.cartJson = { cartItem: runner(40, 3) };
+      cart.cartJson = { cartItem: runner(6, 3) };
       await cart.updateCartItem(itemId);
       expect(cart.isUpdateSuccess).toBe(true);
       expect(fakes.backToShell).toBe(0);
       await settled();
       expect(fakes.badge).toBe(3);
 
-      cart.cartJson = { cartItem: runner(40, 4) };
+      cart.cartJson = { cartItem: runner(6, 4) };
       await cart.updateCartItem(itemId, { isUpdateAll: true });
       expect(fakes.backToShell).toBe(1);
     });
@@ -382,7 +382,7 @@ describe('the cart controller', () => {
     it('shows the refusal of an update and still reloads the list', async () => {
       const itemId = await cartWithRunner();
       const before = calls(listPath(), 'GET').length;
-      cart.cartJson = { cartItem: runner(40, 6) };
+      cart.cartJson = { cartItem: runner(6, 6) };
       await cart.updateCartItem(itemId, { isUpdateAll: true });
       expect(cart.isUpdateSuccess).toBe(false);
       expect(fakes.snackbars.at(-1)).toEqual(['Sorry, ', 'The requested qty is not available']);
@@ -396,7 +396,7 @@ describe('the cart controller', () => {
       const before = calls(listPath(), 'GET').length;
       setRequestTimeoutForTests(100);
       fault({ path: `${GUEST_CARTS}/${localState.readString(Keys.cartId)}/items/${itemId}`, times: 1, delayMs: 400 });
-      cart.cartJson = { cartItem: runner(40, 2) };
+      cart.cartJson = { cartItem: runner(6, 2) };
       await cart.updateCartItem(itemId);
       expect(cart.isUpdateSuccess).toBe(false);
       expect(fakes.snackbars.at(-1)).toEqual(['Sorry something went wrong, ', 'Please try again later']);

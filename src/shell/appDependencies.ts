@@ -9,6 +9,8 @@ import { showSnackbar } from '../ui/snackbar';
 import { AnalyticsService, Facebook } from './AnalyticsService';
 import { CustomTabController } from './CustomTabController';
 import { Routes } from './routes';
+import { catalogPages } from '../catalog/catalogPages';
+import { openQuickAdd } from '../product/quickAdd';
 
 function snackbar(title: string, message: string): void {
   showSnackbar({ title, message });
@@ -79,6 +81,7 @@ export function provideAppDependencies(): void {
   provideCartDependencies({ showSnackbar: snackbar, backToTabShell, callingAutoLogin });
   defaultCatalogDependencies.callingAutoLogin = callingAutoLogin;
   provideRaffleDependencies({ back: () => navigation.back(), showSnackbar: snackbar });
+  catalogPages.openQuickAdd = openQuickAdd;
   provideCustomerDependencies({
     showSnackbar: snackbar,
     closeTopPage,

@@ -25,6 +25,7 @@ export const Screens = {
   RegisterScreen: 'RegisterScreen',
   ResetPasswordWidget: 'ResetPasswordWidget',
   FilterAdjustScreen: 'FilterAdjustScreen',
+  BrandListScreen: 'BrandListScreen',
   MoEngageMessages: 'MoEngageMessages',
   RaffleDesc: 'RaffleDesc',
   ShowImageFullSliderRaffle: 'ShowImageFullSliderRaffle',

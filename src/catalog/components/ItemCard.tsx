@@ -56,10 +56,12 @@ export interface ItemCardProps {
   product: ProductItem;
   /** Runs from the quick-add button, which stays busy until it completes. */
   onAddToCart: () => Promise<unknown> | unknown;
+  /** Runs as the card opens the product page. */
+  onOpen?: () => void;
 }
 
 /** One product wherever products are listed: image with badges and heart, name, brand, price, quick add. */
-export function ItemCard({ product, onAddToCart }: ItemCardProps) {
+export function ItemCard({ product, onAddToCart, onOpen }: ItemCardProps) {
   const controller = useController(ProductsController);
   const screen = useScreen();
 
@@ -75,6 +77,7 @@ export function ItemCard({ product, onAddToCart }: ItemCardProps) {
   });
 
   function open() {
+    onOpen?.();
     controller.selectProduct(product);
     catalogPages.openProductPage(product);
   }

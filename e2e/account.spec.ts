@@ -71,4 +71,26 @@ test.describe('signing in', () => {
     await expect(account.cartBadge(3)).toBeVisible();
     await account.expectCartNumber(3);
   });
+
+  test('a start with an expired token and no kept password ends signed out, with sign-in in reach', async ({
+    app,
+    account,
+    store,
+  }) => {
+    const cartId = await account.customerCartWithLine(SARA, CAP_SKU, 2);
+    await account.signedInEarlierWithExpiredToken(SARA, 5, cartId);
+    const signIns = store.calls(`${REST}/V1/integration/customer/token`).length;
+    await account.openShell();
+    await expect.poll(() => account.stored('customer_id')).toBeUndefined();
+    // With no password kept, the re-login asks the store nothing.
+    expect(store.calls(`${REST}/V1/integration/customer/token`)).toHaveLength(signIns);
+    await expect.poll(() => account.stored('cart_id')).toMatch(/^[A-Za-z0-9]{32}$/);
+
+    await app.getByRole('button', { name: 'Wishlist' }).click();
+    await expect(account.loginTitle()).toBeVisible();
+    await account.signIn(SARA);
+    await expect(app.getByRole('status')).toContainText('Login Successful');
+    expect(await account.stored('customer_id')).toBe(5);
+    await expect(account.cartBadge(2)).toBeVisible();
+  });
 });

@@ -36,13 +36,14 @@ export class AccountUtil {
   }
 
   /** Gives the customer's cart on the store a line, as if added on another device. */
-  async customerCartWithLine(customer: DemoCustomer, sku: string, qty: number): Promise<void> {
+  async customerCartWithLine(customer: DemoCustomer, sku: string, qty: number): Promise<string> {
     const token = (await this.call('POST', '/V1/integration/customer/token', {
       username: customer.email,
       password: customer.password,
     })) as string;
     const cartId = String(await this.call('POST', '/V1/carts/mine', {}, token));
     await this.call('POST', '/V1/carts/mine/items', { cartItem: { sku, qty, quote_id: cartId } }, token);
+    return cartId;
   }
 
   /** A guest cart with a line, which the app finds stored when it starts. */
@@ -56,6 +57,21 @@ export class AccountUtil {
       [STORED('cart_id'), JSON.stringify(cartId)] as const,
     );
     return cartId;
+  }
+
+  /** A customer signed in on an earlier run whose token has expired since, with no password kept. */
+  async signedInEarlierWithExpiredToken(customer: DemoCustomer, id: number, cartId: string): Promise<void> {
+    const keys: Array<[string, string]> = [
+      [STORED('cart_id'), JSON.stringify(cartId)],
+      [STORED('customer_id'), JSON.stringify(id)],
+      [STORED('customer_token'), JSON.stringify('expired-token-of-an-earlier-run')],
+      [STORED('email'), JSON.stringify(customer.email)],
+    ];
+    await this.page.addInitScript((entries) => {
+      if (sessionStorage.getItem('seeded') !== null) return;
+      sessionStorage.setItem('seeded', '1');
+      for (const [key, value] of entries) localStorage.setItem(key, value);
+    }, keys);
   }
 
   async stored(key: string): Promise<unknown> {

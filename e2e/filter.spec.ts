@@ -14,7 +14,8 @@ const groupFields = (q: URLSearchParams | undefined) =>
     .map(([, v]) => v);
 
 async function openListing(app: Page, parent: string, leaf: string) {
-  await app.goto('/categoryScreen');
+  await app.goto('/');
+  await app.getByRole('navigation', { name: 'Tabs' }).getByRole('tab', { name: 'Shop' }).click();
   const men = app.locator('.custom-tab-page[data-index="0"]');
   await men.getByRole('listitem').filter({ hasText: parent }).click();
   await men.getByRole('button', { name: leaf }).click();

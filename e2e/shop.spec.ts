@@ -38,8 +38,8 @@ test.describe('Shop tab to a sorted, shared product grid @tablet', () => {
         value: async (data: unknown) => void shared.push(data),
       });
     });
-    // The tab shell's bottom bar is not on this branch: the Shop tab opens by its address.
-    await app.goto('/categoryScreen');
+    await app.goto('/');
+    await app.getByRole('navigation', { name: 'Tabs' }).getByRole('tab', { name: 'Shop' }).click();
     await app.getByRole('tab', { name: 'WOMEN' }).click();
     await expect(app.getByRole('tab', { name: 'WOMEN' })).toHaveAttribute('aria-selected', 'true');
     await app.getByRole('tab', { name: 'MEN', exact: true }).click();

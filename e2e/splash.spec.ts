@@ -30,4 +30,22 @@ test.describe('splash and start-up road @tablet', () => {
     await expect(app.locator('[data-route="/customTabBar"]')).toBeVisible({ timeout: 6000 });
     await expect(app.locator('[data-pending-link="/women/shoes.html?colour=red"]')).toHaveCount(1);
   });
+
+  test('a launch at a page name shows that page over the splash, then the shell; back stays in the app', async ({
+    app,
+  }) => {
+    await app.goto('/cartScreen');
+    const root = app.locator('[data-navigator="root"] > [data-route]');
+    await expect(root).toHaveCount(2);
+    await expect(root.first()).toHaveAttribute('data-route', '/');
+    const shell = app.locator('[data-route="/customTabBar"]');
+    await expect(shell).toBeVisible({ timeout: 6000 });
+    await expect(app.getByRole('navigation', { name: 'Tabs' })).toBeVisible();
+
+    await app.goBack();
+    await expect(app.getByRole('alertdialog', { name: 'Exit App' })).toBeVisible();
+    await app.getByRole('button', { name: 'Cancel' }).click();
+    await expect(shell).toBeVisible();
+    expect(new URL(app.url()).pathname).toBe('/cartScreen');
+  });
 });

@@ -26,8 +26,19 @@ async function signInAtStore(page: Page, store: StoreUtil, username: string, pas
   }, keys);
 }
 
+async function openShell(page: Page) {
+  await page.goto('/');
+  await expect(page.getByRole('navigation', { name: 'Tabs' })).toBeVisible({ timeout: 6000 });
+}
+
+async function openWishlist(page: Page) {
+  await openShell(page);
+  await page.getByRole('button', { name: 'Wishlist', exact: true }).click();
+}
+
 async function openSneakers(page: Page) {
-  await page.goto('/categoryScreen');
+  await openShell(page);
+  await page.getByRole('navigation', { name: 'Tabs' }).getByRole('tab', { name: 'Shop' }).click();
   await page.getByRole('button', { name: 'SNEAKERS' }).click();
   await expect(page.getByRole('heading', { name: 'Sneakers' })).toBeVisible();
 }
@@ -50,7 +61,7 @@ test.describe('wishlist from product cards', () => {
       await expect(app.getByRole('status').getByText('Item added to wishlist successfully')).toBeVisible();
     }
 
-    await app.goto('/wishListScreen');
+    await openWishlist(app);
     await expect(app.getByRole('heading', { name: 'Your Wishlist' })).toBeVisible();
     const rows = app.getByRole('listitem');
     await expect(rows).toHaveCount(2);
@@ -76,7 +87,7 @@ test.describe('wishlist from product cards', () => {
     await app.getByRole('button', { name: 'Login', exact: true }).click();
     await expect.poll(() => app.evaluate((key) => localStorage.getItem(key), KEY('customer_id'))).toBe('6');
 
-    await app.goto('/wishListScreen');
+    await openWishlist(app);
     await expect(app.getByText('Wishlist is empty')).toBeVisible();
     await expect(app.getByText(names[1]!)).toHaveCount(0);
   });

@@ -1,7 +1,7 @@
 import type { Fault } from './server';
 
 const METHODS = new Set(['GET', 'POST', 'PUT', 'DELETE', 'PATCH']);
-const KEYS = new Set(['method', 'path', 'times', 'status', 'body', 'base64', 'delayMs', 'drop']);
+const KEYS = new Set(['method', 'path', 'times', 'status', 'body', 'base64', 'delayMs', 'afterMs', 'drop']);
 /** A delay long enough for any time-out test; longer ones would only hold sockets open. */
 const MAX_DELAY_MS = 10 * 60_000;
 
@@ -24,12 +24,15 @@ function faultProblem(value: unknown): string | undefined {
     return 'A fault "base64" is base64 text.';
   if (f['delayMs'] !== undefined && !isWhole(f['delayMs'], 0, MAX_DELAY_MS))
     return `A fault "delayMs" is a whole number from 0 to ${MAX_DELAY_MS}.`;
+  if (f['afterMs'] !== undefined && !isWhole(f['afterMs'], 0, MAX_DELAY_MS))
+    return `A fault "afterMs" is a whole number from 0 to ${MAX_DELAY_MS}.`;
   if (f['drop'] !== undefined && typeof f['drop'] !== 'boolean') return 'A fault "drop" is true or false.';
   if (
     f['status'] === undefined &&
     f['body'] === undefined &&
     f['base64'] === undefined &&
     f['delayMs'] === undefined &&
+    f['afterMs'] === undefined &&
     f['drop'] !== true
   )
     return 'A fault changes the status, the body or the timing.';

@@ -20,6 +20,8 @@ export interface Fault {
   /** Raw reply bytes, for replies that are not JSON or not UTF-8. */
   base64?: string;
   delayMs?: number;
+  /** The call is carried out as usual, and only its reply waits this long (a reply lost on the way). */
+  afterMs?: number;
   /** Drops the connection without a reply, as a broken network would. */
   drop?: boolean;
 }
@@ -246,6 +248,7 @@ export class DemoStore {
         body: rawBody,
         status: reply.status,
       });
+      if (fault?.afterMs) await new Promise((r) => setTimeout(r, fault.afterMs));
     }
     if (res.destroyed) return true;
     this.write(res, reply);
@@ -259,6 +262,7 @@ export class DemoStore {
       path.startsWith('/media/') ||
       path.startsWith(CONTROL + '/') ||
       path.startsWith('/api/storefinders/') ||
+      path.startsWith('/maps/') ||
       Object.hasOwn(INFO_PAGES, path)
     );
   }

@@ -3,6 +3,7 @@ import { CartController } from '../cart/CartController';
 import { onDiag } from '../core/diag';
 import { credentials, Keys, localState } from '../core/localState';
 import { registry } from '../core/registry';
+import { setRequestTimeoutForTests } from '../core/network';
 import { configureSettings } from '../core/settings';
 import { CustomTabController } from '../shell/CustomTabController';
 import { customerArea, WRONG_SIGN_IN } from '../../dev/store/routes/customers';
@@ -10,6 +11,7 @@ import { createAccountFakes, type AccountFakes } from '../test/accountFakes';
 import { createCartFakes, signInOnStore, storeSwitch, type CartFakes } from '../test/cartFakes';
 import { useDemoStore } from '../test/demoStore';
 import { CustomerController, engagementDob } from './CustomerController';
+import { AddressModel, AddressModelData } from './models/addressModel';
 
 const REST = '/rest/velquin_en';
 const TOKEN = `${REST}/V1/integration/customer/token`;
@@ -122,8 +124,50 @@ describe('the account controller', () => {
       expect(localState.has(Keys.customerToken)).toBe(false);
       expect(cartFakes.badge).toBe(2);
       expect(cart.cartList[0]!.items).toHaveLength(1);
-      expect(customer.requestParams).toEqual({ username: SARA.username, password: 'wrong-password' });
+      expect(customer.requestParams).toEqual({ username: SARA.username });
     });
+
+    it.each([
+      ['a 502 page', { status: 502, body: '<html><body>Bad Gateway</body></html>' }, 'HTTP error occured.'],
+      ['an unreadable token', { status: 200, body: '<html></html>' }, 'Invalid data format.'],
+      ['an empty token reply', { status: 200, body: '' }, 'Invalid data format.'],
+      ['no reply in time', { delayMs: 150 }, 'Request timedout.'],
+    ])('shows the fixed text and keeps the guest as they were after %s', async (_case, fault, text) => {
+      setRequestTimeoutForTests(100);
+      const guestCart = await guestWithCap();
+      store().addFault({ path: TOKEN, times: 1, ...fault });
+      customer.requestParams = { ...SARA };
+      await customer.userLogin();
+      expect(fakes.snackbars).toEqual([['Something went wrong', text]]);
+      expect(fakes.logOuts).toEqual([]);
+      expect(localState.readString(Keys.cartId)).toBe(guestCart);
+      expect(localState.has(Keys.customerToken)).toBe(false);
+      expect(cartFakes.badge).toBe(2);
+      expect(customer.requestParams['password']).toBeUndefined();
+      // A late reply must not land in the next test's log.
+      await expect.poll(() => calls(TOKEN).length).toBe(1);
+    });
+
+    it.each([
+      ['refused', { status: 500, body: { message: 'Internal Error' } }, 'HTTP error occured.'],
+      ['answered with something that is no record', { status: 200, body: '{"id":' }, 'Invalid data format.'],
+    ])(
+      'says so, and keeps the guest cart and badge, when the record read right after the token is %s',
+      async (_case, fault, text) => {
+        const guestCart = await guestWithCap();
+        store().addFault({ path: ME, times: 1, ...fault });
+        customer.requestParams = { ...SARA };
+        await customer.userLogin();
+        expect(fakes.snackbars).toEqual([['Something went wrong', text]]);
+        expect(fakes.logOuts).toEqual([]);
+        expect(fakes.steps).not.toContain('close');
+        expect(localState.readString(Keys.cartId)).toBe(guestCart);
+        expect(localState.has(Keys.customerToken)).toBe(false);
+        expect(localState.has(Keys.customerId)).toBe(false);
+        expect(cartFakes.badge).toBe(2);
+        expect(await credentials.readPassword()).toBeUndefined();
+      },
+    );
 
     it('signs in quietly before the analytics service is set up', async () => {
       customer = new CustomerController({ ...fakes, engagement: () => undefined });
@@ -137,7 +181,7 @@ describe('the account controller', () => {
       configureSettings({ storeHost: 'http://127.0.0.1:9' });
       customer.requestParams = { ...SARA };
       await customer.userLogin();
-      expect(fakes.snackbars).toEqual([]);
+      expect(fakes.snackbars).toEqual([['Something went wrong', 'No internet connection.']]);
       expect(fakes.logOuts).toEqual([]);
       expect(localState.readString(Keys.cartId)).toBe(guestCart);
       expect(cartFakes.badge).toBe(2);
@@ -178,6 +222,40 @@ describe('the account controller', () => {
       const guestCart = localState.readString(Keys.cartId)!;
       expect(guestCart).toMatch(/^[A-Za-z0-9]{32}$/);
       expect(calls(`${REST}/V1/guest-carts/${guestCart}/items`, 'POST')).toHaveLength(1);
+    });
+
+    it.each([
+      ['no password is kept', async () => credentials.removePassword()],
+      ['no e-mail is stored', async () => localState.remove(Keys.email)],
+    ])('sends nothing and takes the refused path at once when %s', async (_case, forget) => {
+      await forget();
+      await customer.callingAutoLogin(localState.readString(Keys.customerToken));
+      expect(calls(TOKEN)).toHaveLength(0);
+      expect(fakes.snackbars).toEqual([['Something went wrong.', 'Please Login and try again']]);
+      expect(localState.has(Keys.customerId)).toBe(false);
+      expect(localState.readString(Keys.cartId)).toMatch(/^[A-Za-z0-9]{32}$/);
+    });
+
+    it('repeats a call refused for a token that was already replaced, without another re-login', async () => {
+      const old = localState.readString(Keys.customerToken);
+      await customer.callingAutoLogin(old);
+      expect(calls(TOKEN)).toHaveLength(1);
+      await customer.callingAutoLogin(old);
+      expect(calls(TOKEN)).toHaveLength(1);
+      expect(customer.autoLoginAttempts).toBe(1);
+    });
+
+    it.each([
+      ['answers 500', { status: 500, body: { message: 'Internal Error' } }],
+      ['does not answer in time', { delayMs: 150 }],
+    ])('spends nothing of the budget when the token endpoint %s', async (_case, fault) => {
+      setRequestTimeoutForTests(100);
+      store().addFault({ path: TOKEN, times: 5, ...fault });
+      for (let i = 0; i < 5; i += 1) await customer.callingAutoLogin();
+      expect(customer.autoLoginAttempts).toBe(0);
+      expect(fakes.logOuts).toEqual([false]);
+      expect(localState.readNumber(Keys.customerId)).toBe(5);
+      await expect.poll(() => calls(TOKEN).length).toBe(5);
     });
 
     it('gives up on the fourth recovery of a run and starts again from zero', async () => {
@@ -233,26 +311,34 @@ describe('the account controller', () => {
   });
 
   describe('reading the customer record', () => {
-    it('ends after three re-logins with a guest cart when the store answers 500 every time', async () => {
+    it.each([
+      ['answers 500 every time', { status: 500, body: { message: 'Internal Error' } }],
+      ['does not answer in time', { delayMs: 150 }],
+    ])('keeps the customer signed in and spends no re-login when the store %s', async (_case, fault) => {
       await signIn();
+      setRequestTimeoutForTests(100);
       store().log.length = 0;
-      store().addFault({ path: ME, times: 50, status: 500, body: { message: 'Internal Error' } });
+      store().addFault({ path: ME, times: 50, ...fault });
       await customer.customerDetailsFun();
-      expect(calls(TOKEN)).toHaveLength(3);
-      expect(fakes.logOuts).toEqual([false, true]);
-      expect(localState.readString(Keys.cartId)).toMatch(/^[A-Za-z0-9]{32}$/);
-      expect(calls(ME).length).toBeGreaterThan(0);
-      expect(calls(ME).every((c) => c.headers['authorization']?.startsWith('Bearer '))).toBe(true);
+      expect(calls(TOKEN)).toHaveLength(0);
+      expect(customer.autoLoginAttempts).toBe(0);
+      expect(fakes.logOuts).toEqual([false]);
+      expect(localState.readNumber(Keys.customerId)).toBe(5);
+      await expect.poll(() => calls(ME).length).toBe(1);
     });
 
-    it('gives up at once when the read fails right after a sign-in', async () => {
-      store().addFault({ path: ME, times: 1, status: 404, body: { message: 'No such entity' } });
-      customer.requestParams = { ...SARA };
-      await customer.userLogin();
-      expect(fakes.logOuts).toEqual([false, true]);
-      expect(calls(TOKEN)).toHaveLength(1);
-      expect(localState.has(Keys.customerId)).toBe(false);
-      expect(localState.has(Keys.customerToken)).toBe(false);
+    it('signs in again after a 401 and reads the record once more with the new token', async () => {
+      await signIn();
+      await expire();
+      store().log.length = 0;
+      await customer.customerDetailsFun();
+      expect(storePaths()).toEqual([
+        'GET /V1/customers/me 401',
+        'POST /V1/integration/customer/token 200',
+        'POST /V1/carts/mine 200',
+        'GET /V1/customers/me 200',
+        'GET /V1/customers/me 200',
+      ]);
     });
   });
 
@@ -274,13 +360,15 @@ describe('the account controller', () => {
   it("forgets the address book and the checkout address at the shell's logout", async () => {
     const shell = registry.put(new CustomTabController());
     const registered = registry.put(new CustomerController(), { permanent: true });
-    registered.addressList = [{ address_id: '1' }];
-    registered.addressModelList = [{}];
+    registered.addressList = [AddressModelData.fromJson({ address_id: '1' })];
+    registered.addressModelList = [AddressModel.fromJson({})];
+    registered.isAddressLoading = false;
     registered.selectedAddress = { city: 'Kuwait City' };
     registered.editAddressIndex = 1;
     await shell.logOutFun(false);
     expect([registered.addressList, registered.addressModelList, registered.selectedAddress]).toEqual([[], [], {}]);
     expect(registered.editAddressIndex).toBe(0);
+    expect(registered.isAddressLoading).toBe(true);
   });
 
   it('writes the birth date as local midnight in UTC', () => {

@@ -2,10 +2,52 @@ import { CartController } from '../cart/CartController';
 import { Controller } from '../core/Controller';
 import { diag, diagFailure } from '../core/diag';
 import { credentials, Keys, localState } from '../core/localState';
-import { FormatError, NetworkRequest, Request, type JsonMap } from '../core/network';
+import {
+  failureText,
+  FormatError,
+  HttpError,
+  NetworkRequest,
+  Request,
+  type JsonMap,
+  type RequestResponse,
+} from '../core/network';
+import { STORE_CODE } from '../core/settings';
+import { storeMessage } from '../core/storeMessage';
 import { registry, type Type } from '../core/registry';
+import { storePath } from '../core/url';
 import { CustomTabController } from '../shell/CustomTabController';
 import { registerResponseModelFromJson, type RegisterResponseModel } from './models/registerResponseModel';
+import { AddressModelData, addressModelFromJson, CUSTOM_ADDRESS_ID, type AddressModel } from './models/addressModel';
+import { countryStateModelFromJson, type CountryStateModel } from './models/countryStateModel';
+
+/** How an address save ended; a refusal carries the snackbar it should show. */
+export type AddressSaveOutcome = { saved: true } | { saved: false; title: string; message: string };
+
+/** A reply array whose first envelope names a status other than 200. */
+function envelopeRefused(body: string): boolean {
+  try {
+    const value = JSON.parse(body) as unknown;
+    const first = Array.isArray(value) ? (value[0] as Record<string, unknown> | undefined) : undefined;
+    return typeof first?.['status'] === 'number' && first['status'] !== 200;
+  } catch {
+    return false;
+  }
+}
+
+const SAVE_FAILED_TITLE = 'Something went wrong.';
+const SAVE_FAILED_MESSAGE = 'Please try again later';
+
+/** The store's own words from a refusal envelope, else the general text. */
+function refusal(body: unknown): AddressSaveOutcome {
+  const first = Array.isArray(body) ? (body[0] as unknown) : body;
+  const message =
+    typeof first === 'object' && first !== null ? (first as Record<string, unknown>)['message'] : undefined;
+  return {
+    saved: false,
+    title: typeof message === 'string' && message.trim() ? message : SAVE_FAILED_TITLE,
+    message: SAVE_FAILED_MESSAGE,
+  };
+}
 
 /** The engagement service's user calls that sign-in makes. */
 export interface EngagementUser {
@@ -106,15 +148,15 @@ export function engagementDob(dob: Date): string {
 /** Signs the customer in, keeps them signed in after a 401, and holds their record. */
 export class CustomerController extends Controller {
   customerModel: RegisterResponseModel | undefined;
-  countryStateList: unknown[] = [];
+  countryStateList: CountryStateModel[] = [];
   isCountriesLoading = true;
   saveAddress = false;
   isAddressLoading = true;
   isProfileLoading = true;
   /** The body of the next account request; forms fill it under their field names. */
   requestParams: JsonMap = {};
-  addressModelList: unknown[] = [];
-  addressList: unknown[] = [];
+  addressModelList: AddressModel[] = [];
+  addressList: AddressModelData[] = [];
   selectedAddress: JsonMap = {};
   isSubscribed = false;
   registerPasswordObscured = true;
@@ -133,8 +175,9 @@ export class CustomerController extends Controller {
     this.deps = { ...defaultCustomerDependencies, ...deps };
   }
 
-  override onInit(): void {
+  override async onInit(): Promise<void> {
     this.stopLogoutListener = this.deps.onLogout(() => this.forgetAddresses());
+    await this.getCountriesStateFun();
   }
 
   override onClose(): void {
@@ -147,7 +190,147 @@ export class CustomerController extends Controller {
     this.addressList = [];
     this.selectedAddress = {};
     this.editAddressIndex = 0;
+    // The next customer's book is read afresh.
+    this.isAddressLoading = true;
     this.update();
+  }
+
+  // ---- Countries and the address book ----
+
+  async getCountriesStateFun(): Promise<void> {
+    try {
+      const reply = await NetworkRequest.get('data/countries.json', false, true);
+      if (reply.statusCode !== 200) return;
+      this.countryStateList = countryStateModelFromJson(reply.body);
+      this.isCountriesLoading = false;
+      this.update();
+    } catch (error) {
+      this.isCountriesLoading = false;
+      this.update();
+      diagFailure('getCountriesStateFun', error);
+    }
+  }
+
+  /** Reads the signed-in customer's book; a failed read leaves the book loading. */
+  async getAddressFun(): Promise<void> {
+    try {
+      const id = localState.read(Keys.customerId);
+      const reply = await NetworkRequest.get(storePath('/V3/customer/address', String(id ?? '')), true);
+      if (reply.statusCode === 200) {
+        const envelopes = addressModelFromJson(reply.body);
+        this.addressModelList = envelopes;
+        this.addressList = [...(envelopes[0]?.data ?? [])];
+      } else {
+        this.addressList = [];
+      }
+      this.isAddressLoading = false;
+      this.update();
+    } catch (error) {
+      diagFailure('getAddressFun', error);
+    }
+  }
+
+  /** Saves `requestParams` to the account as a new entry or a change of `addressId`. */
+  async createAddressFun(addressId: string, isEdit: boolean): Promise<AddressSaveOutcome> {
+    try {
+      const reply = isEdit
+        ? await new Request(`${storePath('/V3/customer/address', addressId)}?lang=en`, {
+            dataParams: this.requestParams,
+          }).customPut()
+        : await new Request('/V3/customer/address?lang=en', { queryParameters: this.requestParams }).customPost();
+      diag('createAddressFun-->', `status ${reply.statusCode}`);
+      let body: unknown;
+      try {
+        body = JSON.parse(reply.data);
+      } catch {
+        body = undefined;
+      }
+      const first = Array.isArray(body) ? (body[0] as Record<string, unknown> | undefined) : undefined;
+      if (reply.statusCode !== 200 || first?.['status'] !== 200) return refusal(body);
+      const envelopes = addressModelFromJson(reply.data);
+      const entries = envelopes[0]?.data ?? [];
+      if (isEdit) {
+        const changed = entries[0];
+        if (!changed) throw new FormatError('edit reply without an entry');
+        const at = this.addressList.findIndex((e) => e.address_id === changed.address_id);
+        this.addressModelList = envelopes;
+        if (at < 0) return { saved: true };
+        this.addressList = this.addressList.map((e, i) => (i === at ? changed : e));
+      } else {
+        this.addressModelList = envelopes;
+        const known = new Set(this.addressList.map((e) => e.address_id));
+        this.addressList = [...this.addressList, ...entries.filter((e) => !known.has(e.address_id))];
+      }
+      this.update();
+      return { saved: true };
+    } catch (error) {
+      diagFailure('createAddressFun', error);
+      return { saved: false, title: SAVE_FAILED_TITLE, message: SAVE_FAILED_MESSAGE };
+    }
+  }
+
+  /** Keeps an address in memory only: every guest address, and a customer's unsaved one. */
+  createCustomAddress(params: JsonMap, isEdit: boolean, addressId: string): void {
+    const entry = AddressModelData.fromJson(params);
+    if (addressId === CUSTOM_ADDRESS_ID) {
+      if (this.editAddressIndex >= 0 && this.editAddressIndex < this.addressList.length) {
+        this.addressList = this.addressList.map((e, i) => (i === this.editAddressIndex ? entry : e));
+      }
+    } else if (isEdit) {
+      const at = this.addressList.findIndex((e) => e.address_id === addressId);
+      if (at >= 0) this.addressList = this.addressList.map((e, i) => (i === at ? entry : e));
+    } else {
+      this.addressList = [...this.addressList, entry];
+    }
+    this.update();
+  }
+
+  /**
+   * Asks the store to delete an entry; true when it did. An address kept only
+   * in memory has nothing on the store, so nothing is sent for it.
+   */
+  async deleteAddressFun(addressId: string): Promise<boolean> {
+    if (addressId === CUSTOM_ADDRESS_ID) return true;
+    try {
+      const reply = await new Request(storePath('/V3/customer/address', addressId)).customDelete();
+      diag('deleteAddressFun--->', `status ${reply.statusCode}`);
+      if (reply.statusCode !== 200 || envelopeRefused(reply.data)) return false;
+      this.update();
+      return true;
+    } catch (error) {
+      diagFailure('deleteAddressFun', error);
+      return false;
+    }
+  }
+
+  // Screens change the book's fields through these, then the controller signals.
+  setSaveAddress(value: boolean): void {
+    this.saveAddress = value;
+    this.update();
+  }
+
+  setCountriesLoading(value: boolean): void {
+    this.isCountriesLoading = value;
+    this.update();
+  }
+
+  setAddressLoading(value: boolean): void {
+    this.isAddressLoading = value;
+    this.update();
+  }
+
+  setSelectedAddress(value: JsonMap): void {
+    this.selectedAddress = value;
+    this.update();
+  }
+
+  setAddressList(list: AddressModelData[]): void {
+    this.addressList = list;
+    this.update();
+  }
+
+  setEditAddressIndex(index: number): void {
+    this.editAddressIndex = index;
   }
 
   /** Forms empty the shared request map, then copy their field values into it. */
@@ -172,31 +355,45 @@ export class CustomerController extends Controller {
     });
   }
 
+  private reportFailure(error: unknown): void {
+    this.deps.showSnackbar('Something went wrong', failureText(error));
+  }
+
+  /**
+   * Signs in. The previous login (a guest's cart and badge included) ends only
+   * once the new customer's record is read and about to be stored, so a
+   * failure anywhere before leaves the shopper as they were.
+   */
   async userLogin(): Promise<void> {
+    const username = this.requestParams['username'];
+    const password = this.requestParams['password'];
+    let reply: RequestResponse;
     try {
-      const username = this.requestParams['username'];
-      const password = this.requestParams['password'];
-      const reply = await this.tokenRequest(username, this.requestParams).customPost();
+      reply = await this.tokenRequest(username, { ...this.requestParams }).customPost();
+    } catch (error) {
+      diagFailure('userLogin', error);
+      this.reportFailure(error);
+      return;
+    } finally {
+      // The password goes no further than its request.
+      delete this.requestParams['password'];
+    }
+    try {
       if (reply.statusCode !== 200) {
-        // A refused sign-in leaves the current login and cart as they are.
-        let message: unknown;
-        try {
-          message = (JSON.parse(reply.data) as JsonMap | null)?.['message'];
-        } catch {
-          message = undefined;
-        }
-        if (typeof message === 'string') this.deps.showSnackbar('Something went wrong', message);
-        else diag('something went wrong with userLogin--->', `refused with ${reply.statusCode}`);
+        const message = storeMessage(reply.data);
+        if (message === undefined) throw new HttpError(`refused with ${reply.statusCode}`);
+        this.deps.showSnackbar('Something went wrong', message);
         return;
       }
       const token = readTokenReply(reply.data);
+      const record = await this.readRecord(token);
       await this.deps.logOut(false);
       localState.write(Keys.customerToken, token);
       if (typeof password === 'string') await credentials.writePassword(password);
+      this.storeRecord(record);
       this.deps.showSnackbar('Login Successful', '');
       this.deps.shell()?.setIndexNumber(HOME_TAB);
       this.deps.closeTopPage();
-      await this.customerDetailsFun();
       const cart = this.deps.cart();
       await cart.cartInit();
       cart.isCouponApplied = false;
@@ -212,17 +409,24 @@ export class CustomerController extends Controller {
       this.deps.engagement()?.uniqueIDFun(email);
     } catch (error) {
       diagFailure('userLogin', error);
+      this.reportFailure(error);
     }
   }
 
   /**
    * The recovery after the store refused the customer's token. Callers say
-   * which token their request carried: several requests refused at once share
-   * one re-login and count it once, while a refusal of the token that re-login
-   * has just obtained (its own cart creation or record read) starts a new one.
+   * which token their request carried. A token that is no longer the stored
+   * one was already replaced (or dropped): the caller simply repeats. Several
+   * requests refused at once share one re-login and count it once, while a
+   * refusal of the token that re-login has just obtained (its own cart
+   * creation or record read) starts a new one.
    */
   callingAutoLogin(sentWith?: string): Promise<void> {
+    const stored = localState.readString(Keys.customerToken);
     const outer = this.recovery;
+    if (sentWith !== undefined && sentWith !== stored && !(outer && outer.newToken === undefined)) {
+      return Promise.resolve();
+    }
     if (outer && (outer.newToken === undefined || sentWith !== outer.newToken)) return outer.done;
     const recovery: Recovery = { done: Promise.resolve() };
     recovery.done = this.recover().finally(() => {
@@ -236,7 +440,8 @@ export class CustomerController extends Controller {
     try {
       if (localState.has(Keys.customerId) && this.autoLoginAttempts < MAX_RELOGINS) {
         this.autoLoginAttempts += 1;
-        await this.autoLoginFun();
+        // Only the store's refusal of the token counts; an outage of the token endpoint does not.
+        if ((await this.relogin()) === 'unanswered') this.autoLoginAttempts -= 1;
         return;
       }
       this.autoLoginAttempts = 0;
@@ -248,57 +453,90 @@ export class CustomerController extends Controller {
   }
 
   async autoLoginFun(): Promise<void> {
+    await this.relogin();
+  }
+
+  private async relogin(): Promise<'signed in' | 'refused' | 'unanswered'> {
     try {
       const email = localState.readString(Keys.email);
       const password = await credentials.readPassword();
-      const reply = await this.tokenRequest(email, { username: email ?? '', password: password ?? '' }).customPost();
-      if (reply.statusCode === 200) {
-        const token = readTokenReply(reply.data);
-        localState.write(Keys.customerToken, token);
-        if (this.recovery) this.recovery.newToken = token;
-        diag('autoLogin successfully');
-        await this.deps.cart().cartInit();
-        this.update();
-        await this.customerDetailsFun();
-      } else if (reply.statusCode === 401) {
+      // Nothing to sign in with: the store would refuse, so do as it would without asking.
+      const reply =
+        email === undefined || password === undefined || password === ''
+          ? undefined
+          : await this.tokenRequest(email, { username: email, password }).customPost();
+      if (reply === undefined || reply.statusCode === 401) {
         this.deps.showSnackbar('Something went wrong.', 'Please Login and try again');
         await this.deps.logOut(false);
         await this.deps.cart().cartInit();
-      } else {
-        diag('autoLoginFun answered ', reply.statusCode);
+        return 'refused';
       }
+      if (reply.statusCode !== 200) {
+        diag('something went wrong with autoLoginFun--->', `answered ${reply.statusCode}`);
+        return 'unanswered';
+      }
+      const token = readTokenReply(reply.data);
+      localState.write(Keys.customerToken, token);
+      if (this.recovery) this.recovery.newToken = token;
+      diag('autoLogin successfully');
+      await this.deps.cart().cartInit();
+      this.update();
+      await this.customerDetailsFun();
+      return 'signed in';
     } catch (error) {
       diagFailure('autoLoginFun', error);
+      return 'unanswered';
     }
   }
 
+  /** The record of the customer whose new token is given, read before that token is stored. */
+  private async readRecord(token: string): Promise<RegisterResponseModel> {
+    const reply = await new Request(`/rest/${STORE_CODE}/V1/customers/me`, {
+      headerParameter: { Authorization: `Bearer ${token}` },
+    }).customGet();
+    if (reply.statusCode !== 200) throw new HttpError(`customer record answered ${reply.statusCode}`);
+    const record = registerResponseModelFromJson(reply.data);
+    if (storedText(record.id) === undefined) throw new FormatError('customer record without an id');
+    return record;
+  }
+
+  private storeRecord(record: RegisterResponseModel): void {
+    const id = storedText(record.id);
+    if (id === undefined) throw new FormatError('customer record without an id');
+    this.customerModel = record;
+    localState.write(Keys.customerId, id);
+    if (typeof record.email === 'string') localState.write(Keys.email, record.email);
+    const engagement = this.deps.engagement();
+    engagement?.setEmail(record.email ?? '');
+    const first = record.firstname ?? '';
+    localState.write(Keys.firstLastName, `${first} ${record.lastname ?? ''}`);
+    localState.write(Keys.firstName, first);
+    this.isProfileLoading = false;
+    this.update();
+    this.deps.marketingEvent('/User Login Page ', { username: record.email ?? '' });
+    engagement?.setGender(record.gender === 1 ? 'male' : 'female');
+    if (record.dob) engagement?.setDob(engagementDob(record.dob));
+    engagement?.setFirstName(first);
+    engagement?.setLastName(record.lastname ?? '');
+  }
+
+  /**
+   * Reads and keeps the record. A refused token goes through the re-login and
+   * the read is made once more; any other failure only writes its line, so an
+   * outage never spends the re-login budget.
+   */
   async customerDetailsFun(): Promise<void> {
     try {
       const sentWith = localState.readString(Keys.customerToken);
       const reply = await NetworkRequest.get('/V1/customers/me', true);
-      if (reply.statusCode !== 200) {
+      if (reply.statusCode === 401) {
         await this.callingAutoLogin(sentWith);
-        await this.customerDetailsFun();
+        if (localState.readString(Keys.customerToken) !== sentWith) await this.customerDetailsFun();
         return;
       }
+      if (reply.statusCode !== 200) throw new HttpError(`answered ${reply.statusCode}`);
       const record = registerResponseModelFromJson(reply.body);
-      const id = storedText(record.id);
-      if (id === undefined) throw new FormatError('customer record without an id');
-      this.customerModel = record;
-      localState.write(Keys.customerId, id);
-      if (typeof record.email === 'string') localState.write(Keys.email, record.email);
-      const engagement = this.deps.engagement();
-      engagement?.setEmail(record.email ?? '');
-      const first = record.firstname ?? '';
-      localState.write(Keys.firstLastName, `${first} ${record.lastname ?? ''}`);
-      localState.write(Keys.firstName, first);
-      this.isProfileLoading = false;
-      this.update();
-      this.deps.marketingEvent('/User Login Page ', { username: record.email ?? '' });
-      engagement?.setGender(record.gender === 1 ? 'male' : 'female');
-      if (record.dob) engagement?.setDob(engagementDob(record.dob));
-      engagement?.setFirstName(first);
-      engagement?.setLastName(record.lastname ?? '');
+      this.storeRecord(record);
     } catch (error) {
       diagFailure('customerDetailsFun', error);
     }

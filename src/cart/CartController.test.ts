@@ -36,7 +36,7 @@ describe('the cart controller', () => {
     while (loads.length) await Promise.all(loads.splice(0));
   }
 
-  const SIZE = { 40: 167, 41: 168, 42: 169 } as const;
+  const SIZE = { 6: 210, 7: 211, 8: 212 } as const;
 
   /** The body the product page builds for the runner in black. */
   function runner(size: keyof typeof SIZE, qty: number) {
@@ -110,31 +110,58 @@ describe('the cart controller', () => {
   describe('the cart list and the badge', () => {
     it('sets the badge to the sum of the quantities and keeps the quote id', async () => {
       await cart.cartInitCheck();
-      await add(runner(40, 2));
+      await add(runner(6, 2));
       await add(cap(3));
       await cart.cartItemListFun();
       expect(fakes.badge).toBe(5);
       expect(cart.cartList[0]!.items.map((l) => l.sku)).toEqual(['VQ-RUN-2041', 'VQ-CAP-3107']);
-      expect(cart.cartList[0]!.items[0]!.cart_custom_attributes.map((a) => a.label)).toEqual(['Black', '40']);
+      expect(cart.cartList[0]!.items[0]!.cart_custom_attributes.map((a) => a.label)).toEqual(['Black', '6']);
       expect(localState.readNumber(Keys.quoteId)).toBe(Number(cart.cartList[0]!.quote_id));
       expect(cart.isLoading).toBe(false);
     });
 
     it.each([
-      ['an inner status 404', [{ status: 404, message: 'Cart not found' }], 0],
-      ['the inner status written as text', [{ status: '200', items: [] }], 0],
-      ['an empty array', [], 7],
-      ['a quantity with a fraction', [{ status: 200, items: [{ item_id: '1', qty: 1.5 }] }], 7],
-      ['a member of the wrong type', [{ status: 200, quote_id: 12 }], 7],
-    ])('empties the list on %s (badge %s)', async (_case, body, badge) => {
+      ['an inner status 404', 200, [{ status: 404, message: 'Cart not found' }]],
+      ['the inner status written as text', 200, [{ status: '200', items: [] }]],
+      [
+        'a 404 that names the cart',
+        404,
+        {
+          message: 'No such entity with %fieldName = %fieldValue',
+          parameters: { fieldName: 'cartId', fieldValue: 'x' },
+        },
+      ],
+    ])('empties the list and the badge when the store says so: %s', async (_case, status, body) => {
       fakes.badges.push(7);
       cart.cartList = [{ items: [] } as never];
       localState.write(Keys.cartId, 'some-cart');
-      fault({ path: listPath(), times: 1, status: 200, body });
+      fault({ path: listPath(), times: 1, status, body });
       await cart.cartItemListFun();
       expect(cart.cartList).toEqual([]);
-      expect(fakes.badge).toBe(badge);
+      expect(fakes.badge).toBe(0);
       expect(cart.isLoading).toBe(false);
+    });
+
+    it.each([
+      ['an empty array', { status: 200, body: [] }],
+      ['a quantity with a fraction', { status: 200, body: [{ status: 200, items: [{ item_id: '1', qty: 1.5 }] }] }],
+      ['a member of the wrong type', { status: 200, body: [{ status: 200, quote_id: 12 }] }],
+      ['a 500', { status: 500, body: { message: 'Internal Error' } }],
+      ['a 502 page', { status: 502, body: '<html>Bad Gateway</html>' }],
+      ['an empty 200', { status: 200, body: '' }],
+      ['no reply in time', { delayMs: 150 }],
+    ])('keeps the last list and badge after %s', async (_case, reply) => {
+      setRequestTimeoutForTests(100);
+      await cart.cartInitCheck();
+      await add(cap(2));
+      expect(fakes.badge).toBe(2);
+      const held = cart.cartList;
+      fault({ path: listPath(), times: 1, ...reply });
+      await cart.cartItemListFun();
+      expect(cart.cartList).toBe(held);
+      expect(fakes.badge).toBe(2);
+      expect(cart.isLoading).toBe(false);
+      await expect.poll(() => calls(listPath(), 'GET').length).toBe(2);
     });
 
     it('leaves the quote id of an empty cart as it was', async () => {
@@ -195,13 +222,13 @@ describe('the cart controller', () => {
     ])('for %s goes to the Cart tab, and reloads first when the product is already there', async (_who, setUp) => {
       await setUp();
       await cart.cartInitCheck();
-      await add(runner(40, 1), false);
+      await add(runner(6, 1), false);
       expect(fakes.backToShell).toBe(1);
       expect(fakes.tabs).toEqual([2]);
       expect(calls(listPath(), 'GET')).toHaveLength(0);
 
       await cart.cartItemListFun();
-      await add(runner(41, 1), false);
+      await add(runner(7, 1), false);
       expect(fakes.backToShell).toBe(2);
       expect(fakes.tabs).toEqual([2, 2, 2]);
       expect(cart.cartList[0]!.items).toHaveLength(2);
@@ -210,10 +237,10 @@ describe('the cart controller', () => {
 
     it('keeps the cart when the store cannot supply the quantity', async () => {
       await cart.cartInitCheck();
-      await add(runner(41, 2));
+      await add(runner(7, 2));
       const cartId = localState.readString(Keys.cartId);
       const quoteId = localState.readNumber(Keys.quoteId);
-      await add(runner(41, 1));
+      await add(runner(7, 1));
       expect(fakes.snackbars.at(-1)).toEqual(['The requested qty is not available', 'Please try again']);
       expect(localState.readString(Keys.cartId)).toBe(cartId);
       expect(localState.readNumber(Keys.quoteId)).toBe(quoteId);
@@ -254,43 +281,100 @@ describe('the cart controller', () => {
     });
 
     it.each([
-      ['a 500 with a quote id', 500, { message: 'Internal Error', quote_id: '77' }, 77],
-      ['a 500 without one', 500, { message: 'Internal Error' }, 5],
-      ["a guest's 401", 401, { message: 'Unauthorized' }, 5],
-      ['a reply that is not an object', 200, 'true', 5],
+      ['a 500 with a quote id', 500, { message: 'Internal Error', quote_id: '77' }, 77, 'HTTP error occured.'],
+      ['a 500 without one', 500, { message: 'Internal Error' }, 5, 'HTTP error occured.'],
+      ["a guest's 401", 401, { message: 'Unauthorized' }, 5, 'HTTP error occured.'],
+      ['a reply that is not an object', 200, 'true', 5, 'Invalid data format.'],
+      ['an HTML page', 200, '<html><body>Welcome</body></html>', 5, 'Invalid data format.'],
     ])(
-      'shows nothing after %s and keeps the quote id unless the reply carries one',
-      async (_case, status, body, quoteId) => {
+      'tells the shopper after %s and keeps the quote id unless the reply carries one',
+      async (_case, status, body, quoteId, text) => {
         await cart.cartInitCheck();
         localState.write(Keys.quoteId, 5);
         fault({ path: `${GUEST_CARTS}/${localState.readString(Keys.cartId)}/items`, times: 1, status, body });
         await add(cap(1), false);
-        expect(fakes.snackbars).toEqual([]);
+        expect(fakes.snackbars).toEqual([['Something went wrong', text]]);
         expect(fakes.backToShell).toBe(0);
         expect(fakes.autoLogins).toBe(0);
         expect(localState.readNumber(Keys.quoteId)).toBe(quoteId);
       },
     );
+
+    it("keeps a guest's cart, lines and badge when the store does not know the product", async () => {
+      await cart.cartInitCheck();
+      await add(cap(1));
+      await add(runner(6, 1));
+      const cartId = localState.readString(Keys.cartId);
+      await add({ ...cap(1), sku: 'NO-SUCH-SKU' });
+      expect(fakes.snackbars.at(-1)).toEqual([
+        "The product that was requested doesn't exist. Verify the product and try again.",
+        'Please try again',
+      ]);
+      expect(localState.readString(Keys.cartId)).toBe(cartId);
+      expect(calls(GUEST_CARTS, 'POST')).toHaveLength(1);
+      expect(cart.addRetryCount).toBe(0);
+      await cart.cartItemListFun();
+      expect(cart.cartList[0]!.items).toHaveLength(2);
+      expect(fakes.badge).toBe(2);
+    });
+
+    it('gives two adds at once for a guest without a cart one cart with both lines', async () => {
+      const first = (cart.cartJson = { cartItem: cap(1) });
+      const adding = [cart.addToCart(true)];
+      cart.cartJson = { cartItem: runner(7, 1) };
+      adding.push(cart.addToCart(true));
+      expect(first.cartItem.sku).toBe('VQ-CAP-3107');
+      await Promise.all(adding);
+      await settled();
+      expect(calls(GUEST_CARTS, 'POST')).toHaveLength(1);
+      await cart.cartItemListFun();
+      expect(cart.cartList[0]!.items.map((l) => l.sku).sort()).toEqual(['VQ-CAP-3107', 'VQ-RUN-2041']);
+    });
+
+    it('sends each add again with its own body when the cart turns out to be gone', async () => {
+      localState.write(Keys.cartId, 'gone-cart');
+      cart.cartJson = { cartItem: cap(1) };
+      const adding = [cart.addToCart(true)];
+      cart.cartJson = { cartItem: runner(6, 1) };
+      adding.push(cart.addToCart(true));
+      await Promise.all(adding);
+      await settled();
+      expect(calls(GUEST_CARTS, 'POST')).toHaveLength(1);
+      const sent = calls(`${GUEST_CARTS}/${localState.readString(Keys.cartId)}/items`, 'POST');
+      expect(sent.map((c) => JSON.parse(c.body).cartItem.sku).sort()).toEqual(['VQ-CAP-3107', 'VQ-RUN-2041']);
+      expect(fakes.badge).toBe(2);
+    });
+
+    it('reloads the list after an add that got no reply in time, so the badge shows what the store took', async () => {
+      await cart.cartInitCheck();
+      setRequestTimeoutForTests(100);
+      fault({ path: `${GUEST_CARTS}/${localState.readString(Keys.cartId)}/items`, times: 1, delayMs: 150 });
+      await add(cap(1));
+      expect(fakes.snackbars).toEqual([['Something went wrong', 'Request timedout.']]);
+      await expect.poll(() => calls(`${GUEST_CARTS}/${localState.readString(Keys.cartId)}/items`).length).toBe(1);
+      await cart.cartItemListFun();
+      expect(fakes.badge).toBe(1);
+    });
   });
 
   describe('updating and deleting lines', () => {
     async function cartWithRunner(): Promise<string> {
       await cart.cartInitCheck();
-      await add(runner(40, 1));
+      await add(runner(6, 1));
       await cart.cartItemListFun();
       return cart.cartList[0]!.items[0]!.item_id!;
     }
 
     it('updates a line, reloads the list and returns to the shell only when asked', async () => {
       const itemId = await cartWithRunner();
-      cart.cartJson = { cartItem: runner(40, 3) };
+      cart.cartJson = { cartItem: runner(6, 3) };
       await cart.updateCartItem(itemId);
       expect(cart.isUpdateSuccess).toBe(true);
       expect(fakes.backToShell).toBe(0);
       await settled();
       expect(fakes.badge).toBe(3);
 
-      cart.cartJson = { cartItem: runner(40, 4) };
+      cart.cartJson = { cartItem: runner(6, 4) };
       await cart.updateCartItem(itemId, { isUpdateAll: true });
       expect(fakes.backToShell).toBe(1);
     });
@@ -298,7 +382,7 @@ describe('the cart controller', () => {
     it('shows the refusal of an update and still reloads the list', async () => {
       const itemId = await cartWithRunner();
       const before = calls(listPath(), 'GET').length;
-      cart.cartJson = { cartItem: runner(40, 6) };
+      cart.cartJson = { cartItem: runner(6, 6) };
       await cart.updateCartItem(itemId, { isUpdateAll: true });
       expect(cart.isUpdateSuccess).toBe(false);
       expect(fakes.snackbars.at(-1)).toEqual(['Sorry, ', 'The requested qty is not available']);
@@ -307,17 +391,17 @@ describe('the cart controller', () => {
       expect(calls(listPath(), 'GET').length).toBe(before + 1);
     });
 
-    it('reports an update without a reply and does not reload', async () => {
+    it('reports an update without a reply and reloads the list', async () => {
       const itemId = await cartWithRunner();
       const before = calls(listPath(), 'GET').length;
       setRequestTimeoutForTests(100);
       fault({ path: `${GUEST_CARTS}/${localState.readString(Keys.cartId)}/items/${itemId}`, times: 1, delayMs: 400 });
-      cart.cartJson = { cartItem: runner(40, 2) };
+      cart.cartJson = { cartItem: runner(6, 2) };
       await cart.updateCartItem(itemId);
       expect(cart.isUpdateSuccess).toBe(false);
       expect(fakes.snackbars.at(-1)).toEqual(['Sorry something went wrong, ', 'Please try again later']);
       await settled();
-      expect(calls(listPath(), 'GET').length).toBe(before);
+      expect(calls(listPath(), 'GET').length).toBe(before + 1);
     });
 
     it.each([
@@ -365,6 +449,36 @@ describe('the cart controller', () => {
       expect(cart.cartList).toEqual([]);
       expect(fakes.badge).toBe(0);
       expect(harness.running.store.log).toEqual([]);
+    });
+
+    it('empties the list and zeroes the badge at logout even after a failed list load', async () => {
+      await cart.cartInitCheck();
+      await add(cap(2));
+      fault({ path: listPath(), times: 1, status: 500, body: { message: 'Internal Error' } });
+      await cart.cartItemListFun();
+      cart.cartList = [];
+      localState.remove(Keys.cartId);
+      harness.running.store.log.length = 0;
+      await cart.clearCart();
+      expect(cart.cartList).toEqual([]);
+      expect(fakes.badge).toBe(0);
+      expect(harness.running.store.log).toEqual([]);
+    });
+
+    it.each([
+      ['refused', { status: 500, body: { message: 'Internal Error' } }, 'HTTP error occured.'],
+      ['answered with an HTML page', { status: 200, body: '<html></html>' }, 'Invalid data format.'],
+    ])('puts the lines and the badge back when the clear is %s', async (_case, reply, text) => {
+      await cart.cartInitCheck();
+      await add(cap(2));
+      const clearPath = `${REST}/V1/clearQuoteItems/${localState.readString(Keys.cartId)}`;
+      fault({ path: clearPath, times: 1, ...reply });
+      await cart.clearCart();
+      expect(fakes.snackbars.at(-1)).toEqual(['Something went wrong', text]);
+      expect(cart.cartList[0]!.items).toHaveLength(1);
+      expect(fakes.badge).toBe(2);
+      await settled();
+      expect(fakes.badge).toBe(2);
     });
 
     it('does nothing with an empty list', async () => {
@@ -422,11 +536,12 @@ describe('the cart controller', () => {
       expect(localState.has(Keys.cartId)).toBe(false);
     });
 
-    it('empties the list without a re-login', async () => {
+    it('signs in again after a refused list load and asks for the list once more', async () => {
       fakes.badges.push(3);
       await cart.cartItemListFun();
-      expect(fakes.autoLogins).toBe(0);
-      expect(cart.cartList).toEqual([]);
+      expect(fakes.autoLogins).toBe(1);
+      expect(calls(listPath(), 'GET').map((c) => c.status)).toEqual([401, 200]);
+      expect(cart.cartList[0]!.items).toEqual([]);
       expect(fakes.badge).toBe(0);
     });
 

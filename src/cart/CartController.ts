@@ -2,11 +2,13 @@ import { CustomerController } from '../account/CustomerController';
 import { Controller } from '../core/Controller';
 import { diag, diagFailure } from '../core/diag';
 import { Keys, localState } from '../core/localState';
-import { FormatError, NetworkRequest, Request, type JsonMap } from '../core/network';
+import { failureText, FormatError, HttpError, NetworkRequest, Request, type JsonMap } from '../core/network';
+import { filledMessage, storeMessage } from '../core/storeMessage';
 import { registry } from '../core/registry';
 import { storePath } from '../core/url';
 import { CustomTabController } from '../shell/CustomTabController';
 import { cartListModelFromJson, type CartListModel } from './models/cartListModel';
+import type { CheckGcModel } from './models/checkGcModel';
 
 /** What the cart needs of the tab shell. */
 export interface CartShell {
@@ -88,25 +90,22 @@ function storeQuoteId(value: unknown): void {
   if (quoteId !== undefined) localState.write(Keys.quoteId, quoteId);
 }
 
-/** Magento's "%name" and "%1" placeholders filled from its parameters. */
-function filledMessage(reply: JsonMap): string {
-  const message = typeof reply['message'] === 'string' ? reply['message'] : '';
-  const parameters = reply['parameters'];
-  if (!parameters || typeof parameters !== 'object') return message;
-  return message.replace(/%(\w+)/g, (whole, name: string) => {
-    const key = Array.isArray(parameters) ? Number(name) - 1 : name;
-    const value = (parameters as Record<string | number, unknown>)[key];
-    return value === undefined || value === null ? whole : String(value);
-  });
-}
-
 const CART_GONE =
   /no such entity with (cartid|cart_id|quoteid|customerid)|cart (does not|doesn't|doesn’t) exist|cart (is not|isn't|isn’t) active|not have an active cart|no active cart/i;
 
-/** A 404 or 400 that says the cart no longer exists or is no longer active; a product the store does not know is not that. */
+/** Only a 404 or 400 whose message names the cart says it is gone; any other one refuses the line. */
 function saysCartIsGone(status: number, reply: JsonMap): boolean {
   return (status === 404 || status === 400) && CART_GONE.test(filledMessage(reply));
 }
+
+/** A reply that should be JSON; anything else is a failure of the call, not an answer. */
+function jsonReply(text: string): unknown {
+  if (text.trim() === '') throw new FormatError('empty reply');
+  return JSON.parse(text);
+}
+
+/** Adds that meet a gone cart or a refused token are sent again at most this often. */
+const MAX_ADD_REPEATS = 3;
 
 function sumOfQuantities(cart: CartListModel | undefined): number {
   let sum = 0;
@@ -130,9 +129,14 @@ export class CartController extends Controller {
   isCouponApplied = false;
   appliedCouponCode = '';
   isUpdateSuccess = false;
+  appliedGiftCards: CheckGcModel[] = [];
 
   /** Each list load and each clear takes a number; only the newest may write the list. */
   private listGeneration = 0;
+  /** The badge as this controller last set it, so a failed clear can put it back. */
+  private badgeValue: number | undefined;
+  /** The cart creation in flight, shared by everyone who needs a cart for the same shopper meanwhile. */
+  private creating: { shopper: string; done: Promise<void> } | undefined;
   private readonly deps: CartDependencies;
 
   constructor(deps: Partial<CartDependencies> = {}) {
@@ -145,12 +149,13 @@ export class CartController extends Controller {
   }
 
   private setBadge(value: number): void {
+    this.badgeValue = value;
     this.deps.shell()?.setCartNumber(value);
   }
 
-  private cartItem(): JsonMap | undefined {
-    const item = this.cartJson['cartItem'];
-    return isObject(item) ? item : undefined;
+  /** A shopper's action failed: they hear of it with the request layer's fixed text. */
+  private reportFailure(error: unknown): void {
+    this.deps.showSnackbar('Something went wrong', failureText(error));
   }
 
   /** Recovery runs only for a customer's request that is still a customer's when the 401 arrives. */
@@ -165,9 +170,20 @@ export class CartController extends Controller {
     await this.cartInit();
   }
 
-  async cartInit(): Promise<void> {
+  /** Two callers that need a cart at once get one cart between them. */
+  cartInit(): Promise<void> {
+    const sent = sender();
+    const shopper = `${sent.customer ? 'customer' : 'guest'}:${sent.token ?? ''}`;
+    if (this.creating?.shopper === shopper) return this.creating.done;
+    const done = this.createCart(sent).finally(() => {
+      if (this.creating?.done === done) this.creating = undefined;
+    });
+    this.creating = { shopper, done };
+    return done;
+  }
+
+  private async createCart(sent: { customer: boolean; token: string | undefined }): Promise<void> {
     try {
-      const sent = sender();
       const reply = await new Request(sent.customer ? '/V1/carts/mine' : '/V1/guest-carts', {
         queryParameters: {},
       }).customPost();
@@ -182,47 +198,93 @@ export class CartController extends Controller {
     }
   }
 
-  async cartItemListFun(): Promise<void> {
+  cartItemListFun(): Promise<void> {
+    return this.loadList(false);
+  }
+
+  /**
+   * Only the store's word changes the list and the badge: a failed load keeps
+   * what was shown. A customer's 401 goes through the re-login, then the list
+   * is asked for once more.
+   */
+  private async loadList(repeated: boolean): Promise<void> {
     const generation = ++this.listGeneration;
+    const sent = sender();
     try {
-      const reply = await NetworkRequest.get(storePath('/V1/cartlist', storedCartId()), isCustomer());
+      const reply = await NetworkRequest.get(storePath('/V1/cartlist', storedCartId()), sent.customer);
       if (generation !== this.listGeneration) return;
-      let usable = false;
       if (reply.statusCode === 200) {
-        const data: unknown = JSON.parse(reply.body);
+        const data = jsonReply(reply.body);
         if (!Array.isArray(data) || data.length === 0 || !isObject(data[0])) {
           throw new FormatError('cart list is not a non-empty array of carts');
         }
-        usable = data[0]['status'] === 200;
-      }
-      if (usable) {
-        const list = cartListModelFromJson(reply.body);
-        const badge = sumOfQuantities(list[0]);
-        this.cartList = list;
-        this.setBadge(badge);
-        if (list[0] && list[0].items.length > 0) storeQuoteId(list[0].quote_id);
+        if (data[0]['status'] === 200) {
+          const list = cartListModelFromJson(reply.body);
+          const badge = sumOfQuantities(list[0]);
+          this.cartList = list;
+          this.setBadge(badge);
+          if (list[0] && list[0].items.length > 0) storeQuoteId(list[0].quote_id);
+        } else {
+          // The store says it holds no such cart.
+          this.cartList = [];
+          this.setBadge(0);
+        }
+      } else if (!repeated && (await this.recoverIf(reply.statusCode, sent))) {
+        await this.loadList(true);
+        return;
       } else {
-        this.cartList = [];
-        this.setBadge(0);
+        const body: unknown = (() => {
+          try {
+            return JSON.parse(reply.body);
+          } catch {
+            return undefined;
+          }
+        })();
+        if (isObject(body) && saysCartIsGone(reply.statusCode, body)) {
+          this.cartList = [];
+          this.setBadge(0);
+        } else {
+          diag('something went wrong with cartItemListFun--->', `answered ${reply.statusCode}`);
+        }
       }
     } catch (error) {
       if (generation !== this.listGeneration) return;
-      this.cartList = [];
       diagFailure('cartItemListFun', error);
     }
     this.isLoading = false;
     this.update();
   }
 
-  /** Resolves to true only when the store took the line; never fails. */
+  /** Sends the current `cartJson`; resolves to true only when the store took the line, and never fails. */
   async addToCart(continueShopping: boolean): Promise<boolean> {
+    // Every repeat of this add sends this add's own body, whatever writers put in `cartJson` meanwhile.
+    const body = structuredClone(this.cartJson);
+    return this.sendAdd(continueShopping, body, 0);
+  }
+
+  private async sendAdd(continueShopping: boolean, body: JsonMap, repeats: number): Promise<boolean> {
+    const item = isObject(body['cartItem']) ? body['cartItem'] : undefined;
     try {
       const sent = sender();
+      if (!sent.customer && !localState.has(Keys.cartId)) await this.cartInit();
+      const cartId = localState.readString(Keys.cartId);
+      if (!sent.customer && cartId === undefined) throw new HttpError('no cart could be created');
       const path = sent.customer ? '/V1/carts/mine/items' : storePath('/V1/guest-carts', storedCartId(), 'items');
-      const reply = await new Request(path, { queryParameters: this.cartJson }).customPost();
-      const body: unknown = JSON.parse(reply.data);
-      if (!isObject(body)) throw new FormatError('add reply is not an object');
-      storeQuoteId(body['quote_id']);
+      const reply = await new Request(path, { queryParameters: body }).customPost();
+
+      const again = (): Promise<boolean> => {
+        // The add goes to whatever cart is stored now, under this add's own body.
+        const current = localState.readString(Keys.cartId);
+        if (item && current !== undefined && current !== cartId) item['quote_id'] = current;
+        return this.sendAdd(continueShopping, body, repeats + 1);
+      };
+
+      if (reply.statusCode === 401 && repeats < MAX_ADD_REPEATS && (await this.recoverIf(401, sent))) {
+        return await again();
+      }
+      const answer = jsonReply(reply.data);
+      if (!isObject(answer)) throw new FormatError('add reply is not an object');
+      storeQuoteId(answer['quote_id']);
 
       if (reply.statusCode === 200) {
         this.deps.showSnackbar('Item Added to cart Successfully', '');
@@ -233,7 +295,7 @@ export class CartController extends Controller {
         const before = this.cartList[0];
         this.deps.backToTabShell();
         this.deps.shell()?.setIndexNumber(CART_TAB);
-        const sku = this.cartItem()?.['sku'];
+        const sku = item?.['sku'];
         if (before && before.items.some((line) => line.sku !== null && line.sku === sku)) {
           await this.cartItemListFun();
           this.deps.shell()?.setIndexNumber(CART_TAB);
@@ -241,53 +303,61 @@ export class CartController extends Controller {
         return true;
       }
 
-      if (await this.recoverIf(reply.statusCode, sent)) return await this.addToCart(continueShopping);
-
-      if (reply.statusCode === 400 || reply.statusCode === 404) {
-        const message = body['message'];
-        if (saysCartIsGone(reply.statusCode, body)) {
+      if (saysCartIsGone(reply.statusCode, answer) && repeats < MAX_ADD_REPEATS) {
+        if (localState.readString(Keys.cartId) === cartId) {
           localState.remove(Keys.cartId);
           localState.remove(Keys.quoteId);
-          if (this.addRetryCount === 0) {
-            this.addRetryCount = 1;
-            await this.cartInit();
-            const item = this.cartItem();
-            if (item) item['quote_id'] = localState.readString(Keys.cartId) ?? null;
-            return await this.addToCart(continueShopping);
-          }
         }
+        // Another add may be replacing the same cart right now: this one waits for it.
+        await this.creating?.done;
+        let fresh = localState.readString(Keys.cartId);
+        if ((fresh === undefined || fresh === cartId) && this.addRetryCount === 0) {
+          this.addRetryCount = 1;
+          await this.cartInit();
+          fresh = localState.readString(Keys.cartId);
+          if (item) item['quote_id'] = fresh ?? null;
+        }
+        if (fresh !== undefined && fresh !== cartId) return await again();
+      }
+      if (reply.statusCode === 400 || reply.statusCode === 404) {
         // The store refused the line itself (or the cart again): the cart stays as it is.
-        if (typeof message !== 'string') throw new FormatError('refusal without a message text');
-        this.deps.showSnackbar(filledMessage(body), 'Please try again');
+        const message = storeMessage(reply.data);
+        if (message === undefined) throw new HttpError(`refused with ${reply.statusCode}`);
+        this.deps.showSnackbar(message, 'Please try again');
         return false;
       }
-      diag('addToCart answered ', reply.statusCode);
+      throw new HttpError(`answered ${reply.statusCode}`);
     } catch (error) {
       diagFailure('addToCart', error);
+      this.reportFailure(error);
+      // The store may have taken the line all the same: the badge follows what it holds.
+      void this.cartItemListFun();
+      return false;
     }
-    return false;
   }
 
   async updateCartItem(itemId: string, { isUpdateAll = false }: { isUpdateAll?: boolean } = {}): Promise<void> {
+    const body = structuredClone(this.cartJson);
     try {
       const sent = sender();
       const path = sent.customer
         ? storePath('/V1/carts/mine/items', itemId)
         : storePath('/V1/guest-carts', storedCartId(), 'items', itemId);
-      const reply = await new Request(path, { dataParams: this.cartJson }).customPut();
+      const reply = await new Request(path, { dataParams: body }).customPut();
+      const answer = jsonReply(reply.data);
       if (reply.statusCode === 200) {
+        if (!isObject(answer)) throw new FormatError('update reply is not an object');
         if (isUpdateAll) this.deps.backToTabShell();
         this.isUpdateSuccess = true;
         this.update();
         void this.cartItemListFun();
         return;
       }
-      const body: unknown = JSON.parse(reply.data);
-      const message = isObject(body) ? body['message'] : undefined;
-      if (typeof message !== 'string') throw new FormatError('update refusal without a message text');
+      const message = isObject(answer) ? storeMessage(reply.data) : undefined;
+      if (message === undefined) throw new FormatError('update refusal without a message text');
       this.isUpdateSuccess = false;
       this.update();
-      this.deps.showSnackbar('Sorry, ', filledMessage(body as JsonMap));
+      this.deps.showSnackbar('Sorry, ', message);
       await this.recoverIf(reply.statusCode, sent);
       void this.cartItemListFun();
     } catch (error) {
@@ -295,10 +365,19 @@ export class CartController extends Controller {
       this.deps.showSnackbar('Sorry something went wrong, ', 'Please try again later');
       this.isUpdateSuccess = false;
       this.update();
+      // A reply lost on the way may still have changed the line.
+      void this.cartItemListFun();
     }
   }
 
   async deleteCartItemFun(itemId: number): Promise<void> {
+    await this.sendDelete(itemId, false);
+    this.isSummaryLoading = false;
+    this.update();
+    await this.cartItemListFun();
+  }
+
+  private async sendDelete(itemId: number, repeated: boolean): Promise<void> {
     try {
       const sent = sender();
       const path = sent.customer
@@ -306,43 +385,61 @@ export class CartController extends Controller {
         : storePath('/V1/guest-carts', storedCartId(), 'items', itemId);
       const reply = await new Request(path).customDelete();
       if (reply.statusCode === 200) {
+        jsonReply(reply.data);
         diag('cart line deleted');
-      } else if (await this.recoverIf(reply.statusCode, sent)) {
-        await this.deleteCartItemFun(itemId);
+        return;
       }
+      if (!repeated && (await this.recoverIf(reply.statusCode, sent))) {
+        await this.sendDelete(itemId, true);
+        return;
+      }
+      throw new HttpError(`answered ${reply.statusCode}`);
     } catch (error) {
       diagFailure('deleteCartItemFun', error);
+      this.reportFailure(error);
     }
-    this.isSummaryLoading = false;
-    this.update();
-    await this.cartItemListFun();
   }
 
+  /**
+   * Without a stored cart id (as at logout) the local cart simply goes. With
+   * one, the lines go at once and come back if the store does not confirm.
+   */
   async clearCart(): Promise<void> {
+    const cartId = localState.readString(Keys.cartId);
+    if (cartId === undefined) {
+      this.listGeneration += 1;
+      this.cartList = [];
+      this.isLoading = false;
+      this.setBadge(0);
+      this.update();
+      return;
+    }
     if (this.cartList.length === 0) {
       diag('something went wrong with clearCart--->', 'no cart loaded');
       return;
     }
     // A list reply still on its way belongs to the cart as it was.
-    this.listGeneration += 1;
-    const first = this.cartList[0];
-    if (first) first.items = [];
+    const generation = ++this.listGeneration;
+    const before = { list: this.cartList, badge: this.badgeValue };
     this.cartList = [];
     this.isLoading = false;
     this.setBadge(0);
     this.update();
 
-    const cartId = localState.readString(Keys.cartId);
-    if (cartId === undefined) return;
     try {
       const reply = await new Request(storePath('/V1/clearQuoteItems', cartId), { queryParameters: {} }).customPost();
-      if (reply.statusCode === 200) {
-        void this.cartItemListFun();
-      } else {
-        diag('clearCart answered ', reply.statusCode);
-      }
+      if (reply.statusCode !== 200) throw new HttpError(`answered ${reply.statusCode}`);
+      jsonReply(reply.data);
+      void this.cartItemListFun();
     } catch (error) {
       diagFailure('clearCart', error);
+      this.reportFailure(error);
+      if (generation === this.listGeneration) {
+        this.cartList = before.list;
+        if (before.badge !== undefined) this.setBadge(before.badge);
+        this.update();
+      }
+      void this.cartItemListFun();
     }
   }
 }

@@ -4,11 +4,13 @@ import { Keys, localState } from '../core/localState';
 import { decodeJson } from '../core/records';
 import {
   ConnectionError,
+  failureText,
   FormatError,
   HttpError,
   NetworkRequest,
   plainGet,
   Request,
+  type RequestResponse,
   TimeoutError,
 } from '../core/network';
 import { registry } from '../core/registry';
@@ -34,6 +36,7 @@ import { CustomTabController } from '../shell/CustomTabController';
 import type { GiftCardModel } from '../raffles/models/giftCardModel';
 import type { GcListByEmailModel } from '../raffles/models/gcListByEmailModel';
 import { labelsList, type BadgeLabel, type PlacedBadge } from './components/labelsList';
+import { isInWishlist, matchingEntries } from './wishlistEntries';
 import { wishlistModelFromJson, type WishlistData, type WishlistModel } from './models/wishlistModel';
 import { productListingModelFromJson, type ProductItem } from './models/productListingModel';
 import {
@@ -61,6 +64,8 @@ import {
 /** What the catalog controller reaches outside itself; the defaults only log, so it also runs alone. */
 export interface CatalogDependencies {
   showSnackbar(title: string, message: string): void;
+  /** The shared re-login after the store refused the token a customer's call carried. */
+  callingAutoLogin(sentWith: string | undefined): Promise<void>;
   /** Uniform in [0, 1): the jitter of the size map's retries. */
   random(): number;
   /** The shell's category tree, once it is loaded. */
@@ -81,6 +86,7 @@ function shellController(): CustomTabController | undefined {
 /** Stand-ins until the app wires its snackbar service in (see catalogWiring); the shell is read when it is there. */
 export const defaultCatalogDependencies: CatalogDependencies = {
   showSnackbar: (title, message) => diag('snackbar: ', title, ' / ', message),
+  callingAutoLogin: async () => diag('no re-login wired'),
   random: () => Math.random(),
   categoryTree: () => shellController()?.categoriesModel,
   filterSortOrder: () => shellController()?.homePageModel?.filterSortOrder ?? [],
@@ -89,6 +95,16 @@ export const defaultCatalogDependencies: CatalogDependencies = {
     return { min: setting?.kMinPriceFilter, max: setting?.kMaxPriceFilter, divisions: setting?.kFilterDivision };
   },
 };
+
+/** A wishlist add or delete went through only when the store says so in words it can read. */
+function wishlistReply(reply: RequestResponse): void {
+  if (reply.statusCode !== 200) throw new HttpError(`answered ${reply.statusCode}`);
+  const body: unknown = JSON.parse(reply.data);
+  const first: unknown = Array.isArray(body) ? body[0] : body;
+  if (typeof first !== 'object' || first === null) throw new FormatError('wishlist reply is not a list of answers');
+  const status = (first as Record<string, unknown>)['status'];
+  if (status !== undefined && status !== 200) throw new HttpError(`answered status ${String(status)}`);
+}
 
 /** What one detail request read: the record, its first product, and its usable size map with the region chosen first. */
 export interface ProductDescResult {
@@ -162,6 +178,11 @@ export class ProductsController extends Controller {
   selectedFilterAttributeCode: string | undefined = undefined;
 
   private readonly given: Partial<CatalogDependencies>;
+  /** The heart taps being carried out, per product, and what each intends. */
+  private readonly heartQueue = new Map<string, Promise<void>>();
+  private readonly heartIntent = new Map<string, boolean>();
+  /** The reload a successful add started; the next heart tap decides on its result. */
+  private wishListReload: Promise<void> | undefined;
   /** The newest request of each kind; a reply to an older one leaves the fields alone. */
   private readonly latest = { detail: 0, sizeMap: 0, store: 0, setItems: 0, youMayLike: 0 };
   private readonly latestSetItemStore = new Map<number, number>();
@@ -261,12 +282,23 @@ export class ProductsController extends Controller {
   }
 
   /** The signed-in customer's wishlist. Never fails to the caller. */
-  async wishListFun(): Promise<void> {
+  wishListFun(): Promise<void> {
+    return this.loadWishList(false);
+  }
+
+  private async loadWishList(repeated: boolean): Promise<void> {
     try {
       const customerId = localState.read(Keys.customerId);
       if (customerId === undefined) return;
+      const sentWith = localState.readString(Keys.customerToken);
       const path = `${storePath('/V3/wishlist/items', String(customerId))}?lang=en`;
       const reply = await NetworkRequest.get(path, true);
+      if (reply.statusCode === 401 && !repeated) {
+        // A token that expired while the app was closed: the shared re-login mends it, or signs out.
+        await this.deps.callingAutoLogin(sentWith);
+        await this.loadWishList(true);
+        return;
+      }
       if (reply.statusCode !== 200) return;
       // A reply that arrives after the customer signed out belongs to nobody now.
       if (String(localState.read(Keys.customerId)) !== String(customerId)) return;
@@ -278,34 +310,88 @@ export class ProductsController extends Controller {
     }
   }
 
-  /** Adds a product; the id travels as the caller gives it. Never fails to the caller. */
-  async addItemWishlistFun(productId: number | string): Promise<void> {
+  /** What the shopper is told when a wishlist change did not go through. */
+  private reportWishlistFailure(error: unknown): void {
+    this.deps.showSnackbar('Something went wrong', failureText(error));
+  }
+
+  /** Adds a product; the id travels as the caller gives it. Never fails to the caller; says whether the store took it. */
+  async addItemWishlistFun(productId: number | string): Promise<boolean> {
     try {
       const reply = await new Request('/V3/wishlist/add', {
         queryParameters: { customer_id: localState.read(Keys.customerId), product_id: productId },
       }).customPost();
       diag('addItemWishlistFuntResponse: --->', reply.data);
-      if (reply.statusCode !== 200) return;
+      wishlistReply(reply);
       this.deps.showSnackbar('Item added to wishlist successfully', '');
       this.update();
-      void this.wishListFun();
+      this.wishListReload = this.wishListFun();
+      return true;
     } catch (error) {
       diag('something went wrong with addItemWishlistFun--->', error);
+      this.reportWishlistFailure(error);
+      // The store may have taken it all the same: the hearts follow its list.
+      this.wishListReload = this.wishListFun();
+      return false;
     }
   }
 
   /** Removes an entry; the callers have already taken it off the shown list. Never fails to the caller. */
-  async deleteItemWishlistFun(wishlistItemId: string | number | undefined): Promise<void> {
+  async deleteItemWishlistFun(wishlistItemId: string | number | undefined | null): Promise<boolean> {
     try {
       const reply = await new Request('/V3/wishlist/delete', {
         queryParameters: { customer_id: localState.read(Keys.customerId), wishlist_item_id: wishlistItemId },
       }).customPost();
       diag('deleteItemWishListResponse: --->', reply.data);
-      if (reply.statusCode !== 200) return;
+      wishlistReply(reply);
       this.deps.showSnackbar('Item Removed From Wishlist', '');
       this.update();
+      return true;
     } catch (error) {
       diag('something went wrong with deleteItemWishlistFun--->', error);
+      this.reportWishlistFailure(error);
+      // The entry left the shown list at the tap; the store's list brings it back.
+      void this.wishListFun();
+      return false;
+    }
+  }
+
+  /** The heart's state: what a tap being carried out intends, else the held wishlist. */
+  isWishlisted(productId: number | string | undefined | null): boolean {
+    const intent = this.heartIntent.get(String(productId ?? ''));
+    return intent ?? isInWishlist(this.wishList, productId);
+  }
+
+  /**
+   * A tap on a product's heart. Taps on one product run one after another,
+   * each deciding on the list the one before it left (an add waits for its
+   * reload), so a second tap undoes the first instead of repeating it.
+   */
+  toggleWishlist(product: { id?: number | string | null; sku?: string | null }): Promise<void> {
+    const key = String(product.id ?? '');
+    const wanted = !this.isWishlisted(product.id);
+    this.heartIntent.set(key, wanted);
+    this.update();
+    const run = (this.heartQueue.get(key) ?? Promise.resolve()).then(() => this.applyHeart(product, wanted));
+    this.heartQueue.set(key, run);
+    void run.finally(() => {
+      if (this.heartQueue.get(key) !== run) return;
+      this.heartQueue.delete(key);
+      this.heartIntent.delete(key);
+      this.update();
+    });
+    return run;
+  }
+
+  private async applyHeart(product: { id?: number | string | null; sku?: string | null }, wanted: boolean) {
+    await this.wishListReload;
+    const held = matchingEntries(this.wishList, product.id);
+    if (wanted && held.length === 0) {
+      if (await this.addItemWishlistFun(product.id ?? 0)) await this.wishListReload;
+    } else if (!wanted && held.length > 0) {
+      this.removeWishlistEntries((entry) => entry.product?.sku === product.sku);
+      this.update();
+      await this.deleteItemWishlistFun(held[0]?.wishlist_item_id);
     }
   }
 
@@ -582,7 +668,7 @@ export class ProductsController extends Controller {
   async getProduct(id: string | number | null | undefined): Promise<ProductItem[]> {
     try {
       const reply = await NetworkRequest.get(PRODUCT_SEARCH_PATH + productByIdQuery(id));
-      diag('Response: ', reply.statusCode);
+      diag('Response: ', reply.body);
       if (reply.statusCode !== 200) throw new HttpError(`status ${reply.statusCode}`);
       if (reply.body === '') throw new FormatError('empty reply');
       const model = productListingModelFromJson(reply.body);

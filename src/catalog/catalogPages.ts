@@ -36,9 +36,9 @@ export const catalogPages = {
       navigation.root.pushPage({ screen: Screens.FilterAdjustScreen, props: { categoryId, pagingController: pager } });
     }
   },
-  /** The brand list of a brand category; it comes with the brand list. */
+  /** The A-Z list of a brand category's brands, faded in on the tab navigator. */
   openBrandList(nodes: readonly { id?: number; name?: string }[]): void {
-    diag('the brand list is not available yet for--->', nodes.length);
+    tabNavigator()?.pushPage({ screen: Screens.BrandListScreen, props: { brands: nodes }, transition: 'fade' });
   },
   /** A category's product list on the tab navigator. */
   openProductList(categoryId: string, title: string): void {

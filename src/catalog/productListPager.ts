@@ -23,6 +23,8 @@ export class ProductListPager<T> extends Controller {
     const key = this.nextKey;
     if (this.isLoading || key === undefined) return;
     const round = this.round;
+    // Asking again after a failure is a retry: the failure is no longer the state.
+    this.error = undefined;
     this.isLoading = true;
     this.update();
     let page: T[] | undefined;

@@ -63,7 +63,7 @@ describe('wishlist against the demo store', () => {
     expect(snackbars).toEqual(['Item added to wishlist successfully', 'Item Removed From Wishlist']);
   });
 
-  it('keeps the last list when the store refuses or fails, and shows nothing for a refused add', async () => {
+  it('keeps the last list when the store refuses or fails, and says so for a refused add', async () => {
     await asCustomer();
     const snackbars: string[] = [];
     const c = controller(snackbars);
@@ -82,7 +82,39 @@ describe('wishlist against the demo store', () => {
     await c.wishListFun();
     expect(c.wishList).toBe(held);
     await c.addItemWishlistFun(999999);
-    expect(snackbars).toEqual(['Item added to wishlist successfully']);
+    expect(snackbars).toEqual(['Item added to wishlist successfully', 'Something went wrong']);
+  });
+
+  it.each([
+    ['an HTML page', '<html><body>OK</body></html>'],
+    ['an empty reply', ''],
+    ['cut-off JSON', '[{"message":"Product has been'],
+    ['an answer whose own status is a failure', '[{"message":"Not added","status":400}]'],
+  ])('takes a 200 with %s for a failed add', async (_case, body) => {
+    await asCustomer();
+    const snackbars: string[] = [];
+    const c = controller(snackbars);
+    harness.running.store.addFault({ path: `${REST}/V3/wishlist/add`, times: 1, status: 200, body });
+    expect(await c.addItemWishlistFun(1001)).toBe(false);
+    expect(snackbars).toEqual(['Something went wrong']);
+  });
+
+  it('goes through the shared re-login when the list meets a refused token, then asks once more', async () => {
+    await asCustomer();
+    const relogins: Array<string | undefined> = [];
+    const c = registry.put(
+      new ProductsController({
+        callingAutoLogin: async (sentWith) => {
+          relogins.push(sentWith);
+          await asCustomer();
+        },
+      }),
+    );
+    const sent = localState.readString(Keys.customerToken);
+    await fetch(`${harness.running.url}/__store/customers/expire-tokens`, { method: 'POST' });
+    await c.wishListFun();
+    expect(relogins).toEqual([sent]);
+    expect(c.isWishListLoading).toBe(false);
   });
 
   it('clears the held wishlist and its loading state at logout, so the next customer never sees it', async () => {

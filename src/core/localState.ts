@@ -95,7 +95,7 @@ export const localState = new KeyValueStore();
 /** The separate store that holds only the search history. */
 export const searchHistoryState = new KeyValueStore();
 
-const PASSWORD_ENTRY = 'relogin_password';
+const PASSWORD_ENTRY = 'customer_password';
 
 /** The one secure entry: the password kept for automatic re-login. */
 export class CredentialStore {

@@ -11,6 +11,8 @@ export interface Settings {
   captchaUrl: string;
   /** The channel name the captcha page posts its token to. */
   captchaChannel: string;
+  /** The places service and map tiles of the address form. */
+  mapsHost: string;
 }
 
 function pageOrigin(): string {
@@ -35,6 +37,7 @@ function fromEnv(): Settings {
     mapsKey: env('VITE_MAPS_KEY'),
     captchaUrl: env('VITE_CAPTCHA_URL'),
     captchaChannel: env('VITE_CAPTCHA_CHANNEL') || 'Captcha',
+    mapsHost: host('VITE_MAPS_HOST'),
   };
 }
 

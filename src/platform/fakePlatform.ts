@@ -8,6 +8,7 @@ import type {
   StoredValue,
 } from './types';
 import { createFakeServices, type FakeServices } from './fakeServices';
+import { createFakeMapPlaces, type FakeMapPlaces } from './fakeMapPlaces';
 
 /** One recorded platform call: the service, the operation and its arguments. */
 export interface PlatformCall {
@@ -35,6 +36,7 @@ export class FakeKeyValuePersistence implements KeyValuePersistence {
 }
 
 export interface FakePlatform extends Platform {
+  mapPlaces: FakeMapPlaces;
   /** Switches of the fake analytics, connectivity, lookup and store-listing services. */
   services: FakeServices;
   keyValue(container: string): FakeKeyValuePersistence;
@@ -84,6 +86,7 @@ export function createFakePlatform(options: { width?: number; height?: number } 
     shareSheet: {
       share: async (content) => void record('shareSheet', 'share', content),
     },
+    mapPlaces: createFakeMapPlaces(record),
     refusedUrls: new Set(),
     browserFails: false,
     urlLauncher: {

@@ -1,5 +1,6 @@
 import { webEngagementSdk, webFacebookAppEvents, webFirebaseAnalytics } from './analytics';
 import { capacitorConnectivity, webHostLookup, webStoreVersionCheck } from './connectivity';
+import { createHttpMapPlaces } from './mapPlaces';
 import type { Platform } from './types';
 
 /**
@@ -9,7 +10,7 @@ import type { Platform } from './types';
  */
 export function commonServices(): Pick<
   Platform,
-  'engagement' | 'firebaseAnalytics' | 'facebookEvents' | 'connectivity' | 'hostLookup' | 'storeVersion'
+  'engagement' | 'firebaseAnalytics' | 'facebookEvents' | 'connectivity' | 'hostLookup' | 'storeVersion' | 'mapPlaces'
 > {
   return {
     engagement: webEngagementSdk,
@@ -18,5 +19,6 @@ export function commonServices(): Pick<
     connectivity: capacitorConnectivity,
     hostLookup: webHostLookup,
     storeVersion: webStoreVersionCheck,
+    mapPlaces: createHttpMapPlaces(),
   };
 }

@@ -5,11 +5,13 @@ import type { Connectivity, HostLookup, StoreVersionCheck } from './connectivity
 import type { InAppBrowser } from './inAppBrowser';
 import type { NotificationSettings } from './notificationSettings';
 import type { ShareSheet } from './share';
+import type { MapPlaces } from './mapPlaces';
 import type { UrlLauncher } from './urlLauncher';
 
 export type * from './analytics';
 export type * from './connectivity';
 export type * from './share';
+export type * from './mapPlaces';
 export type * from './urlLauncher';
 export type * from './inAppBrowser';
 export type * from './notificationSettings';
@@ -111,6 +113,7 @@ export interface Platform {
   hostLookup: HostLookup;
   storeVersion: StoreVersionCheck;
   shareSheet: ShareSheet;
+  mapPlaces: MapPlaces;
   urlLauncher: UrlLauncher;
   inAppBrowser: InAppBrowser;
   notificationSettings: NotificationSettings;

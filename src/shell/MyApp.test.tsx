@@ -7,7 +7,7 @@ import { showSnackbar } from '../ui/snackbar';
 import { CustomTabController } from './CustomTabController';
 import { MyApp } from './MyApp';
 import { registry } from '../core/registry';
-import { withAppUnderTest } from '../test/appUnderTest';
+import { shownPages, withAppUnderTest } from '../test/appUnderTest';
 
 let platform: FakePlatform;
 
@@ -23,11 +23,6 @@ async function advance(ms: number) {
   });
 }
 
-const shownRoute = (navigatorId: string) =>
-  [...document.querySelectorAll(`[data-navigator="${navigatorId}"] > [data-route]`)]
-    .filter((el) => (el as HTMLElement).style.display !== 'none')
-    .map((el) => el.getAttribute('data-route'));
-
 withAppUnderTest((p) => (platform = p));
 
 describe('start-up road', () => {
@@ -35,31 +30,48 @@ describe('start-up road', () => {
     await launch('/');
     expect(screen.getByRole('img', { name: 'velquins splash' })).toBeTruthy();
     await advance(1999);
-    expect(shownRoute('root')).toEqual(['/']);
+    expect(shownPages('root')).toEqual(['/']);
     await advance(1);
     await advance(1);
-    expect(shownRoute('root')).toEqual(['/customTabBar']);
+    expect(shownPages('root')).toEqual(['/customTabBar']);
     expect(navigation.root.routes.map((r) => r.name)).toEqual(['/customTabBar']);
-    expect(shownRoute('1')).toEqual(['/homePageScreen']);
+    expect(shownPages('1')).toEqual(['/homePageScreen']);
     expect(screen.queryByRole('img', { name: 'velquins splash' })).toBeNull();
 
     await act(async () => platform.emitBack());
     expect(screen.getByRole('alertdialog', { name: 'Exit App' })).toBeTruthy();
-    expect(shownRoute('root')).toEqual(['/customTabBar']);
+    expect(shownPages('root')).toEqual(['/customTabBar']);
   });
 
   it('keeps an app-link path as the pending campaign link and shows the splash again', async () => {
     await launch('/women/shoes.html');
-    expect(shownRoute('root')).toEqual(['/women/shoes.html']);
+    expect(shownPages('root')).toEqual(['/women/shoes.html']);
     await advance(1);
-    expect(shownRoute('root')).toEqual(['/']);
+    expect(shownPages('root')).toEqual(['/']);
     expect(registry.find(CustomTabController).campaignUrl).toBe('/women/shoes.html');
     expect(document.querySelector('[data-pending-link="/women/shoes.html"]')).not.toBeNull();
     await advance(1999);
-    expect(shownRoute('root')).toEqual(['/']);
+    expect(shownPages('root')).toEqual(['/']);
     await advance(2);
-    expect(shownRoute('root')).toEqual(['/customTabBar']);
+    expect(shownPages('root')).toEqual(['/customTabBar']);
   });
+
+  it.each(['/cartScreen', '/productDesc', '/homePageScreen'])(
+    'launched at %s, keeps the splash and its timer beneath, moves on to the shell, and back stays in the app',
+    async (path) => {
+      await launch(path);
+      const names = () => navigation.root.routes.map((r) => r.name);
+      expect(names()).toEqual(['/', path]);
+      expect(shownPages('root')).toEqual([path]);
+      await advance(2002);
+      expect(names()).toEqual(['/', '/customTabBar']);
+      expect(shownPages('root')).toEqual(['/customTabBar']);
+      expect(screen.getByRole('navigation', { name: 'Tabs' })).toBeTruthy();
+      await act(async () => platform.emitBack());
+      expect(screen.getByRole('alertdialog', { name: 'Exit App' })).toBeTruthy();
+      expect(platform.callNames()).not.toContain('systemNavigation.exitApp');
+    },
+  );
 
   it('starts no timer for the "/" kept beneath the home page', async () => {
     await launch('/');
@@ -91,7 +103,7 @@ describe('back steps over the shell', () => {
     await act(async () => platform.emitBack());
     fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
     expect(screen.queryByRole('alertdialog')).toBeNull();
-    expect(shownRoute('1')).toEqual(['/productDesc']);
+    expect(shownPages('1')).toEqual(['/productDesc']);
 
     await act(async () => platform.emitBack());
     await act(async () => platform.emitBack());
@@ -108,7 +120,7 @@ describe('back steps over the shell', () => {
     await advance(2002);
     await act(async () => platform.emitAppLink('/catalog/category/view/id/12'));
     await advance(1);
-    expect(shownRoute('root')).toEqual(['/']);
+    expect(shownPages('root')).toEqual(['/']);
     expect(registry.find(CustomTabController).campaignUrl).toBe('/catalog/category/view/id/12');
   });
 });

@@ -6,6 +6,7 @@ import type { Platform } from '../platform/types';
 import { applyScale, isTablet, useScreenSize } from '../ui/scale';
 import { navigation, type Navigator } from '../core/navigator';
 import { DialogHost } from '../ui/dialogs';
+import { OverlayHost } from '../ui/overlayHost';
 import { NavigatorView, ScreensProvider } from '../ui/NavigatorView';
 import { SnackbarHost } from '../ui/snackbar';
 import { useController } from '../ui/useController';
@@ -49,6 +50,7 @@ function RootNavigator({ platform }: { platform: Platform }) {
     <ScreensProvider value={screens}>
       <div className="app-root" data-pending-link={shell.campaignUrl || undefined} data-cart-number={shell.cartNumber}>
         <NavigatorView navigator={root} />
+        <OverlayHost />
         <DialogHost />
         <SnackbarHost />
       </div>

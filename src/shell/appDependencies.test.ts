@@ -12,7 +12,7 @@ import { currentSnackbar, resetSnackbars } from '../ui/snackbar';
 import { AnalyticsService } from './AnalyticsService';
 import { provideAppDependencies } from './appDependencies';
 import { CustomTabController } from './CustomTabController';
-import { Routes } from './routes';
+import { Routes, Screens } from './routes';
 
 const REST = '/rest/velquin_en';
 const SARA = { username: 'sara.haddad@example.com', password: 'Velquin#2024' };
@@ -49,7 +49,7 @@ describe('the cart and account controllers in the app', () => {
   }
 
   async function signIn(customer: CustomerController, password = SARA.password): Promise<void> {
-    root().push(Routes.loginScreen);
+    root().pushPage({ screen: Screens.LoginScreen });
     customer.setRequestParams({ username: SARA.username, password });
     await customer.userLogin();
   }
@@ -107,7 +107,7 @@ describe('the cart and account controllers in the app', () => {
 
     await signIn(customer, 'not-her-password');
     expect(snackbar()).toEqual(['Something went wrong', WRONG_SIGN_IN]);
-    expect(root().currentName).toBe(Routes.loginScreen);
+    expect(root().top?.screen).toBe(Screens.LoginScreen);
     expect(localState.readString(Keys.cartId)).toBe(cartId);
     expect(shell.cartNumber).toBe(3);
     expect(calls(`/V1/clearQuoteItems/${cartId}`)).toEqual([]);

@@ -1,6 +1,6 @@
-import { provideCustomerDependencies, type EngagementUser } from '../account/CustomerController';
+import { CustomerController, provideCustomerDependencies, type EngagementUser } from '../account/CustomerController';
 import { CartController, provideCartDependencies } from '../cart/CartController';
-import { ProductsController } from '../catalog/ProductsController';
+import { defaultCatalogDependencies, ProductsController } from '../catalog/ProductsController';
 import { diag, diagFailure } from '../core/diag';
 import { navigation } from '../core/navigator';
 import { registry } from '../core/registry';
@@ -9,6 +9,8 @@ import { showSnackbar } from '../ui/snackbar';
 import { AnalyticsService, Facebook } from './AnalyticsService';
 import { CustomTabController } from './CustomTabController';
 import { Routes } from './routes';
+import { catalogPages } from '../catalog/catalogPages';
+import { openQuickAdd } from '../product/quickAdd';
 
 function snackbar(title: string, message: string): void {
   showSnackbar({ title, message });
@@ -64,14 +66,22 @@ function engagement(): EngagementUser | undefined {
   };
 }
 
+/** The one shared re-login, for the catalog's customer calls as for the cart's. */
+function callingAutoLogin(sentWith: string | undefined): Promise<void> {
+  const customer = registry.tryFind(CustomerController) ?? registry.put(new CustomerController(), { permanent: true });
+  return customer.callingAutoLogin(sentWith);
+}
+
 let provided = false;
 
 /** Gives the cart and account controllers the app's snackbars, navigator, shell, catalog and analytics. */
 export function provideAppDependencies(): void {
   if (provided) return;
   provided = true;
-  provideCartDependencies({ showSnackbar: snackbar, backToTabShell });
+  provideCartDependencies({ showSnackbar: snackbar, backToTabShell, callingAutoLogin });
+  defaultCatalogDependencies.callingAutoLogin = callingAutoLogin;
   provideRaffleDependencies({ back: () => navigation.back(), showSnackbar: snackbar });
+  catalogPages.openQuickAdd = openQuickAdd;
   provideCustomerDependencies({
     showSnackbar: snackbar,
     closeTopPage,

@@ -1,6 +1,18 @@
-import { navigation } from '../core/navigator';
+import { initialRoutesFor, navigation } from '../core/navigator';
 import type { SystemNavigation } from '../platform/types';
 import type { CustomTabController } from './CustomTabController';
+import { isKnownRoute } from './routes';
+
+/**
+ * The root's first stack for a launch path, by the platform's default-route
+ * rule: "/" beneath, then each longer prefix the route table knows, then the
+ * path itself. A launch at a page name thus keeps the splash (and its timer)
+ * beneath the page; an app link's path stays one splash that keeps the link.
+ */
+export function launchStack(launchPath: string): string[] {
+  const all = initialRoutesFor(launchPath || '/');
+  return all.filter((name, at) => at === all.length - 1 || isKnownRoute(name));
+}
 
 /**
  * Starts the root navigator at the launch path (an app link's path becomes the
@@ -9,7 +21,7 @@ import type { CustomTabController } from './CustomTabController';
  */
 export async function startRootNavigation(system: SystemNavigation, shell: CustomTabController): Promise<() => void> {
   const launchPath = await system.launchPath();
-  if (!navigation.hasRoot) navigation.createRoot(shell.onGenerateSubRoute, [launchPath || '/']);
+  if (!navigation.hasRoot) navigation.createRoot(shell.onGenerateSubRoute, launchStack(launchPath));
   navigation.onExit(() => system.exitApp());
   const stopBack = system.onBack(() => navigation.back());
   const stopLinks = system.onAppLink((path) => navigation.root.push(path));

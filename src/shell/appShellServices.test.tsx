@@ -13,7 +13,7 @@ import { CustomTabController } from './CustomTabController';
 import { MyApp } from './MyApp';
 import { OFFLINE_BANNER } from './shellServices';
 import { Tools } from './Tools';
-import { withAppUnderTest } from '../test/appUnderTest';
+import { shownPages, withAppUnderTest } from '../test/appUnderTest';
 
 let platform: FakePlatform;
 
@@ -35,11 +35,6 @@ async function launchShell() {
   await advance(2002);
   return registry.find(CustomTabController);
 }
-
-const shownTabs = () =>
-  [...document.querySelectorAll('[data-navigator="1"] > [data-route]')]
-    .filter((el) => (el as HTMLElement).style.display !== 'none')
-    .map((el) => el.getAttribute('data-route'));
 
 withAppUnderTest((p) => (platform = p));
 
@@ -67,16 +62,16 @@ describe('the shell controller in the running app', () => {
     expect(screen.getByRole('status').textContent).toBe(OFFLINE_BANNER.message);
     await act(async () => platform.emitBack());
     expect(screen.queryByRole('status')).toBeNull();
-    expect(shownTabs()).toEqual(['/productDesc']);
+    expect(shownPages(1)).toEqual(['/productDesc']);
   });
 
   it('opens tabs on the tab navigator and defers through the shared delay slot', async () => {
     const shell = await launchShell();
     act(() => shell.setIndexNumber(1));
-    expect(shownTabs()).toEqual(['/categoryScreen']);
+    expect(shownPages(1)).toEqual(['/categoryScreen']);
 
     await act(async () => shell.updateCurrency('SAR'));
-    expect(shownTabs()).toEqual(['/homePageScreen']);
+    expect(shownPages(1)).toEqual(['/homePageScreen']);
     expect(localState.readString(Keys.currency)).toBe('SAR');
     // The last refresh waits in the one slot link dispatch also uses.
     expect(Tools.sharedDelayTimer).toBeDefined();
@@ -88,7 +83,7 @@ describe('the shell controller in the running app', () => {
     const shell = await launchShell();
     registry.delete(CartController, { force: true });
     await act(async () => shell.logOutFun());
-    expect(shownTabs()).toEqual(['/homePageScreen']);
+    expect(shownPages(1)).toEqual(['/homePageScreen']);
 
     const clearCart = vi.fn(async () => undefined);
     registry.lazyPut(CartController, () => ({ clearCart }) as unknown as CartController);

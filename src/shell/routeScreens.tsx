@@ -23,9 +23,12 @@ const RaffleList = lazy(() => import('../raffles/screens/RaffleList'));
 const ComingSoonPage = lazy(() => import('../raffles/screens/ComingSoonPage'));
 const RaffleDesc = lazy(() => import('../raffles/screens/RaffleDesc'));
 const ShowImageFullSliderRaffle = lazy(() => import('../raffles/screens/ShowImageFullSliderRaffle'));
+const MyAddress = lazy(() => import('../account/screens/MyAddress'));
 const SettingScreen = lazy(() => import('../account/screens/SettingScreen'));
 const MyWebView = lazy(() => import('../ui/MyWebView').then((m) => ({ default: m.MyWebView })));
 const FilterAdjustScreen = lazy(() => import('../catalog/screens/FilterAdjustScreen'));
+const AdvancedSearchScreen = lazy(() => import('../catalog/screens/AdvancedSearchScreen'));
+const BrandListScreen = lazy(() => import('../catalog/screens/BrandListScreen'));
 
 /** The Shop tab, part of the shell: the category browser under the app bar with a search icon. */
 function ShopTab() {
@@ -47,7 +50,7 @@ export const screens: Readonly<Record<ScreenName, ScreenMap[string]>> = {
   [Screens.ShowImageFullSliderRaffle]: ShowImageFullSliderRaffle,
   [Screens.ProductDesc]: titled('Product'),
   [Screens.CustomDynamicPage]: titled('Page'),
-  [Screens.AdvancedSearchScreen]: titled('Search'),
+  [Screens.AdvancedSearchScreen]: AdvancedSearchScreen,
   [Screens.WishlistScreen]: WishlistScreen,
   [Screens.AddGiftCardScreen]: AddGiftCardScreen,
   [Screens.ProductListComp]: ProductListComp,
@@ -55,11 +58,12 @@ export const screens: Readonly<Record<ScreenName, ScreenMap[string]>> = {
   [Screens.RegisterScreen]: titled('Register'),
   [Screens.ResetPasswordWidget]: titled('Forgot Your Password?'),
   [Screens.MoEngageMessages]: titled('Notifications'),
+  [Screens.MyAddress]: MyAddress,
   [Screens.MyWebView]: MyWebView,
   [Screens.UpdateProfile]: titled('Update Profile'),
   [Screens.ChangePasswordScreen]: titled('Change Password'),
-  [Screens.MyAddress]: titled('My Address'),
   [Screens.OrderHistoryList]: titled('Order History'),
   [Screens.ListGiftCartScreen]: ListGiftCartScreen,
   [Screens.FilterAdjustScreen]: FilterAdjustScreen,
+  [Screens.BrandListScreen]: BrandListScreen,
 };

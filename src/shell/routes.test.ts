@@ -6,6 +6,7 @@ import { CustomTabBarBinder } from './Binders/CustomTabBarBinder';
 import { ProductBinder } from './Binders/ProductBinder';
 import { CustomTabController } from './CustomTabController';
 import { Screens } from './routes';
+import { launchStack } from './appNavigation';
 
 const splashBindings = [CustomTabBarBinder, ProductBinder];
 
@@ -50,9 +51,6 @@ describe('route table', () => {
     ['/wishListScreen', Screens.WishlistScreen, [], 'default'],
     ['/addGiftCard', Screens.AddGiftCardScreen, [], 'default'],
     ['/ProductListComp', Screens.ProductListComp, [], 'default'],
-    ['/loginScreen', Screens.LoginScreen, [], 'default'],
-    ['/registerScreen', Screens.RegisterScreen, [], 'default'],
-    ['/resetPassword', Screens.ResetPasswordWidget, [], 'default'],
   ])('%s builds %s', (name, screen, bindings, transition) => {
     const spec = shell.onGenerateSubRoute({ name });
     expect(spec.screen).toBe(screen);
@@ -71,17 +69,25 @@ describe('route table', () => {
     expect(shell.onGenerateSubRoute({ name }).props).toEqual(props);
   });
 
-  it.each(['/women/shoes.html', '/successScreen', '/listGiftCard', '/CartScreen', '/cartScreen/', ''])(
-    'an unknown name %j gives the splash with both bindings and starts over',
-    (name) => {
-      const reset = vi.spyOn(shell, 'resetRouter');
-      const spec = shell.onGenerateSubRoute({ name });
-      expect(spec.screen).toBe(Screens.ScreenSplash);
-      expect(bindingTypes(spec)).toEqual(splashBindings);
-      expect(spec.transition).toBe('fade');
-      expect(reset).toHaveBeenCalledTimes(1);
-    },
-  );
+  it.each([
+    '/women/shoes.html',
+    '/successScreen',
+    '/listGiftCard',
+    '/CartScreen',
+    '/cartScreen/',
+    '',
+    // Pages opened without a route name.
+    '/loginScreen',
+    '/registerScreen',
+    '/resetPassword',
+  ])('an unknown name %j gives the splash with both bindings and starts over', (name) => {
+    const reset = vi.spyOn(shell, 'resetRouter');
+    const spec = shell.onGenerateSubRoute({ name });
+    expect(spec.screen).toBe(Screens.ScreenSplash);
+    expect(bindingTypes(spec)).toEqual(splashBindings);
+    expect(spec.transition).toBe('fade');
+    expect(reset).toHaveBeenCalledTimes(1);
+  });
 
   it('lists the seventeen page names, with two the table lacks and without the named splash', () => {
     expect(shell.getPages).toHaveLength(17);
@@ -136,6 +142,24 @@ describe('resetRouter', () => {
     shell.resetRouter();
     vi.advanceTimersByTime(1);
     expect(stack()).toEqual(expected);
+    expect(shell.campaignUrl).toBe(campaign);
+  });
+
+  it.each<[string, string[], string[], string]>([
+    ['/', ['/'], ['/customTabBar'], ''],
+    ['', ['/'], ['/customTabBar'], ''],
+    ['/cartScreen', ['/', '/cartScreen'], ['/', '/customTabBar'], ''],
+    ['/productDesc', ['/', '/productDesc'], ['/', '/customTabBar'], ''],
+    ['/women/shoes.html', ['/', '/women/shoes.html'], ['/customTabBar'], '/women/shoes.html'],
+    ['/loginScreen', ['/', '/loginScreen'], ['/customTabBar'], '/loginScreen'],
+  ])('a launch at %j starts with %j and, once the splash beneath has run, holds %j', (path, first, after, campaign) => {
+    navigation.createRoot(shell.onGenerateSubRoute, launchStack(path));
+    expect(stack()).toEqual(first);
+    vi.advanceTimersByTime(1);
+    // The timer of the splash then shown, at 2 s.
+    shell.resetRouter();
+    vi.advanceTimersByTime(1);
+    expect(stack()).toEqual(after);
     expect(shell.campaignUrl).toBe(campaign);
   });
 

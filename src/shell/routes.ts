@@ -20,11 +20,12 @@ export const Screens = {
   WishlistScreen: 'WishlistScreen',
   AddGiftCardScreen: 'AddGiftCardScreen',
   ProductListComp: 'ProductListComp',
+  // Opened as pages without a route name.
   LoginScreen: 'LoginScreen',
   RegisterScreen: 'RegisterScreen',
   ResetPasswordWidget: 'ResetPasswordWidget',
   FilterAdjustScreen: 'FilterAdjustScreen',
-  // Opened as pages without a route name.
+  BrandListScreen: 'BrandListScreen',
   MoEngageMessages: 'MoEngageMessages',
   RaffleDesc: 'RaffleDesc',
   ShowImageFullSliderRaffle: 'ShowImageFullSliderRaffle',
@@ -57,10 +58,6 @@ export const Routes = {
   productListComp: '/ProductListComp',
   successScreen: '/successScreen',
   listGiftCard: '/listGiftCard',
-  // Account pages on the root navigator, above the tab shell.
-  loginScreen: '/loginScreen',
-  registerScreen: '/registerScreen',
-  resetPassword: '/resetPassword',
 } as const;
 
 interface RouteEntry {
@@ -109,9 +106,6 @@ const table: ReadonlyMap<string, RouteEntry> = new Map<string, RouteEntry>([
       transition: 'default',
     },
   ],
-  [Routes.loginScreen, { screen: Screens.LoginScreen, bindings: none, transition: 'default' }],
-  [Routes.registerScreen, { screen: Screens.RegisterScreen, bindings: none, transition: 'default' }],
-  [Routes.resetPassword, { screen: Screens.ResetPasswordWidget, bindings: none, transition: 'default' }],
 ]);
 
 /** The names `resetRouter` recognises as the app's own pages. */

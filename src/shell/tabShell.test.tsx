@@ -11,7 +11,7 @@ import { CustomTabController } from './CustomTabController';
 import { ErrorListWidget } from './ErrorListWidget';
 import { MyApp } from './MyApp';
 import { capitalizeWords } from './NavWidgets/CustomAppBar';
-import { withAppUnderTest } from '../test/appUnderTest';
+import { shownPages, withAppUnderTest } from '../test/appUnderTest';
 
 let platform: FakePlatform;
 
@@ -28,14 +28,11 @@ async function openShell(): Promise<CustomTabController> {
 }
 
 const tabStack = () => navigation.of(1)?.routes.map((r) => r.name);
-const shownTabPage = () =>
-  [...document.querySelectorAll('[data-navigator="1"] > [data-route]')]
-    .filter((el) => (el as HTMLElement).style.display !== 'none')
-    .map((el) => el.getAttribute('data-route') || el.closest('section')?.getAttribute('data-route'));
+const shownTabPage = () => shownPages(1);
 const rootStack = () => navigation.root.routes.map((r) => r.screen);
 const tab = (name: string) => within(screen.getByRole('navigation', { name: 'Tabs' })).getByRole('tab', { name });
 const shownBar = () =>
-  document.querySelector('[data-navigator="1"] > section:not([style*="none"]) .custom-app-bar') as HTMLElement;
+  document.querySelector('[data-navigator="1"] > section:not(.page-covered) .custom-app-bar') as HTMLElement;
 
 withAppUnderTest((p) => (platform = p));
 

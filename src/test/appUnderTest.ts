@@ -36,3 +36,10 @@ export function withAppUnderTest(onPlatform: (platform: FakePlatform) => void): 
     vi.useRealTimers();
   });
 }
+
+/** The route names of the pages a navigator shows now (pages without a route name give their screen's box). */
+export function shownPages(navigatorId: string | number): Array<string | null> {
+  return [...document.querySelectorAll(`[data-navigator="${navigatorId}"] > [data-route]`)]
+    .filter((el) => !el.classList.contains('page-covered'))
+    .map((el) => el.getAttribute('data-route'));
+}

@@ -32,6 +32,7 @@ export function useDemoStore(): StoreHarness {
       mediaHost: url,
       storeFinderHost: url,
       storeFinderKey: DEMO_STORE_FINDER_KEY,
+      mapsHost: url,
     });
     harness.platform = createFakePlatform();
     setPlatform(harness.platform);

@@ -37,10 +37,11 @@ describe('navigator view', () => {
   it('keeps every page mounted and shows only the top one', async () => {
     const { root, page } = show();
     await act(async () => void root.push('/next'));
-    expect([page('/'), page('/home'), page('/next')].map((p) => p.style.display)).toEqual(['none', 'none', '']);
+    const covered = (p: HTMLElement) => p.classList.contains('page-covered') && p.hasAttribute('inert');
+    expect([page('/'), page('/home'), page('/next')].map(covered)).toEqual([true, true, false]);
     await act(async () => void root.pop());
     expect(page('/next')).toBeNull();
-    expect(page('/home').style.display).toBe('');
+    expect(covered(page('/home'))).toBe(false);
   });
 
   it('brings pushed pages in with their transition; the first stack and pages shown again just appear', async () => {

@@ -1,10 +1,10 @@
 import {
-  Activity,
   createContext,
   memo,
   Suspense,
   use,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
   useSyncExternalStore,
@@ -18,6 +18,7 @@ import type { Navigator, PageRoute, Transition } from '../core/navigator';
 export type ScreenMap = Readonly<Record<string, ComponentType<any>>>;
 
 const RouteContext = createContext<PageRoute | null>(null);
+const CoveredContext = createContext(false);
 const ScreensContext = createContext<ScreenMap>({});
 
 /** Gives every navigator view below it the screens that route names map to. */
@@ -33,6 +34,11 @@ export function useRoute(): PageRoute {
 /** The route of the page this view sits on, if any. */
 export function useOptionalRoute(): PageRoute | null {
   return use(RouteContext);
+}
+
+/** Whether a newer page covers the page this view sits on (on its own navigator or on one around it). */
+export function usePageCovered(): boolean {
+  return use(CoveredContext);
 }
 
 /** Re-renders on every change of the navigator's stack. */
@@ -73,56 +79,80 @@ function playExit(element: HTMLElement, transition: Transition): void {
 }
 
 // Pages re-render only for their own reasons, not whenever the view above them does.
-const Page = memo(function Page({ route, screens }: { route: PageRoute; screens: ScreenMap }) {
+const Page = memo(function Page({
+  route,
+  screens,
+  covered,
+}: {
+  route: PageRoute;
+  screens: ScreenMap;
+  covered: boolean;
+}) {
   // The page comes in once; shown again from below, it just appears.
   const [entering, setEntering] = useState(!route.initial);
   const Screen = screens[route.screen];
   const box = useRef<HTMLElement>(null);
 
+  // Covered by a newer page: when it shows again it just reappears.
+  if (covered && entering) setEntering(false);
+
   useLayoutEffect(() => {
     const element = box.current;
     return () => {
-      const { routes, top } = route.navigator;
-      if (!routes.includes(route)) {
-        if (element) playExit(element, route.transition);
-      } else if (top !== route) {
-        // Covered by a newer page: when it shows again it just reappears.
-        setEntering(false);
-      }
+      if (!route.navigator.routes.includes(route) && element) playExit(element, route.transition);
     };
   }, [route]);
 
+  // Covering and uncovering leave the screen itself alone: it neither re-renders nor re-runs its effects.
+  const content = useMemo(
+    () => (
+      <Suspense fallback={<div className="page-loading" />}>{Screen ? <Screen {...route.props} /> : null}</Suspense>
+    ),
+    [Screen, route.props],
+  );
+
+  const className = ['page', entering ? `page-enter-${route.transition}` : '', covered ? 'page-covered' : '']
+    .filter(Boolean)
+    .join(' ');
   return (
     <section
       ref={box}
-      className={entering ? `page page-enter-${route.transition}` : 'page'}
+      className={className}
       data-route={route.name}
+      inert={covered}
+      aria-hidden={covered || undefined}
       onAnimationEnd={(event) => {
         if (event.target === event.currentTarget) setEntering(false);
       }}
     >
-      <Suspense fallback={<div className="page-loading" />}>{Screen ? <Screen {...route.props} /> : null}</Suspense>
+      {content}
     </section>
   );
 });
 
 /**
- * Draws a navigator's stack: every page stays mounted, and all but the top one
- * are hidden with their effects paused, as a stack of live pages would be.
+ * Draws a navigator's stack: every page stays mounted and live, and all but
+ * the top one are hidden. A covered page keeps its effects, its layout and its
+ * scroll position, so showing it again re-runs nothing: no new page request,
+ * no second "shown" event.
  */
 export const NavigatorView = memo(function NavigatorView({ navigator }: { navigator: Navigator }) {
   const screens = use(ScreensContext);
+  const outerCovered = use(CoveredContext);
   const routes = useNavigatorStack(navigator);
   const top = routes[routes.length - 1];
   return (
     <div className="navigator" data-navigator={String(navigator.id)}>
-      {routes.map((route) => (
-        <Activity key={route.key} mode={route === top ? 'visible' : 'hidden'}>
-          <RouteContext value={route}>
-            <Page route={route} screens={screens} />
+      {routes.map((route) => {
+        const covered = outerCovered || route !== top;
+        return (
+          <RouteContext key={route.key} value={route}>
+            <CoveredContext value={covered}>
+              <Page route={route} screens={screens} covered={route !== top} />
+            </CoveredContext>
           </RouteContext>
-        </Activity>
-      ))}
+        );
+      })}
     </div>
   );
 });

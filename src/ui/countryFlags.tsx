@@ -1,6 +1,6 @@
 // Every flag picture as an address; the pictures load only when a row shows.
 const flagUrls = import.meta.glob<string>('/node_modules/flag-icons/flags/4x3/*.svg', {
-  query: '?url',
+  query: '?no-inline',
   import: 'default',
   eager: true,
 });

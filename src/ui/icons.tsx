@@ -34,6 +34,7 @@ export const MaterialGlyph = {
   personRemove: 0xef66,
   chevronLeft: 0xe5cb,
   close: 0xe5cd,
+  refresh: 0xe5d5,
 } as const;
 
 export const AwesomeGlyph = {

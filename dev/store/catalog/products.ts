@@ -159,6 +159,13 @@ export const LEAF_PLANS: ReadonlyMap<number, LeafPlan> = new Map([
   [321, plan('sneaker', 6, 'Girls', KIDS_SHOE_SIZES, ['Glitter Sneaker', 'Junior Runner'], 53, [9, 25])],
   [322, plan('dress', 6, 'Girls', KIDS_SIZES, ['Party Dress', 'Sun Dress'], 53, [6, 16])],
   [71, plan('sneaker', 3, 'Unisex', SHOE_SIZES, ['Last Pair Sneaker'], 51, [8, 20])],
+  // Sports, last so the products above keep what they were generated with.
+  [81, plan('runner', 8, 'Unisex', SHOE_SIZES, ['Marathon Racer', 'Track Spike'], 51, [30, 90])],
+  [82, plan('sneaker', 6, 'Unisex', SHOE_SIZES, ['Turf Boot', 'Pitch Trainer'], 51, [25, 70])],
+  [83, plan('sneaker', 6, 'Unisex', SHOE_SIZES, ['Court High', 'Hoop Runner'], 51, [35, 85])],
+  [84, plan('tshirt', 5, 'Unisex', CLOTHING_SIZES, ['Training Tee', 'Gym Tank'], 51, [6, 18])],
+  [85, plan('tshirt', 3, 'Unisex', CLOTHING_SIZES, ['Tennis Polo'], 51, [10, 25])],
+  [86, plan('tshirt', 3, 'Unisex', CLOTHING_SIZES, ['Swim Shirt'], 51, [10, 25])],
 ]);
 
 const ADJECTIVES = [

@@ -76,7 +76,7 @@ describe('customer carts', () => {
         sku: 'VQ-RUN-2041',
         qty: 1,
         product_option: {
-          extension_attributes: { configurable_item_options: [{ option_id: '144', option_value: 169 }] },
+          extension_attributes: { configurable_item_options: [{ option_id: '144', option_value: 212 }] },
         },
       },
     };
@@ -84,5 +84,45 @@ describe('customer carts', () => {
       status: 400,
       body: { message: 'The requested qty is not available' },
     });
+  });
+});
+
+describe('what the guest cart takes', () => {
+  const options = (size: number) => ({
+    extension_attributes: {
+      configurable_item_options: [
+        { option_id: '93', option_value: 49 },
+        { option_id: '144', option_value: size },
+      ],
+    },
+  });
+  type Line = { sku: string; qty: number; source_code: unknown; cart_custom_attributes: Array<{ label: string }> };
+
+  it.each([
+    [
+      'a parent with its two options',
+      { sku: 'VQ-RUN-2041', qty: 2, product_option: options(211) },
+      200,
+      ['Black', '7'],
+    ],
+    ['a parent beyond its child’s stock', { sku: 'VQ-RUN-2041', qty: 3, product_option: options(211) }, 400, []],
+    ['a parent in a size without stock', { sku: 'VQ-RUN-2041', qty: 1, product_option: options(212) }, 400, []],
+    ['a child’s own sku', { sku: 'VQ-RUN-2041-BLA-9', qty: 1 }, 200, ['Black', '9']],
+    ['a simple product', { sku: 'VQ-CAP-3107', qty: 3 }, 200, []],
+    ['a simple product beyond its stock', { sku: 'VQ-CAP-3108', qty: 2 }, 400, []],
+    ['a set', { sku: 'VQ-SET-3120', qty: 1 }, 200, []],
+    ['a sold-out product', { sku: 'VQ-CAP-3109', qty: 1 }, 400, []],
+  ])('%s', async (_name, item, status, labels) => {
+    const cartId = (await call('POST', '/V1/guest-carts', {})).body as string;
+    const sent = { ...item, extension_attributes: { source_code: 12 } };
+    expect((await call('POST', `/V1/guest-carts/${cartId}/items`, { cartItem: sent })).status).toBe(status);
+    const lines = ((await call('GET', `/V1/cartlist/${cartId}`)).body as Array<{ items: Line[] }>)[0]!.items;
+    if (status !== 200) {
+      expect(lines).toEqual([]);
+      return;
+    }
+    expect(lines.map((l) => [l.qty, l.source_code, l.cart_custom_attributes.map((a) => a.label)])).toEqual([
+      [item.qty, 12, labels],
+    ]);
   });
 });

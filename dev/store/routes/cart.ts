@@ -3,7 +3,6 @@ import { REST } from '../paths';
 import { magentoError, ok, type Router, type StoreReply, type StoreRequest } from '../router';
 import type { DemoStore } from '../server';
 import {
-  CART_PRODUCTS,
   cartProduct,
   COLOR_ATTRIBUTE,
   PICKUP_LOCATIONS,
@@ -13,6 +12,8 @@ import {
 } from '../seed/cartProducts';
 import { customerForRequest, unauthorized, type DemoCustomer } from './customers';
 import { giftCardRefusal } from '../catalog/giftCard';
+import { COLORS, ALL_SIZES, demoCatalog, type DemoProduct } from '../catalog/products';
+import { productBySku, stockOf as catalogStock } from '../catalog/productDetail';
 
 interface CartLine {
   itemId: number;
@@ -45,6 +46,59 @@ function cartArea(store: DemoStore): CartArea {
     nextCartId: 101,
     nextItemId: 501,
   }));
+}
+
+const price3 = (value: number) => value.toFixed(3);
+
+/** One catalogue product in the cart's shape, its variants' stock read from the catalogue's one stock table. */
+function fromCatalog(p: DemoProduct): CartProduct {
+  const { byId } = demoCatalog();
+  const option = (value: number | undefined, list: ReadonlyArray<{ id: number; label: string }>) => ({
+    value: String(value ?? ''),
+    label: list.find((o) => o.id === value)?.label ?? '',
+  });
+  return {
+    id: String(p.id),
+    sku: p.sku,
+    type: p.typeId,
+    name: p.name,
+    brand: p.brand,
+    sizeMapId: p.detail?.sizeMapId ?? '',
+    price: price3(p.price),
+    finalPrice: price3(p.specialPrice ?? p.price),
+    description: p.description,
+    shortDescription: p.name,
+    image: `/media/catalog/product${p.images[0] ?? ''}`,
+    stock: catalogStock(p),
+    variants: p.childIds
+      .map((id) => byId.get(id))
+      .filter((c): c is DemoProduct => c !== undefined)
+      .map((c) => ({
+        sku: c.sku,
+        color: option(c.colorIds[0], COLORS),
+        size: option(c.sizeIds[0], ALL_SIZES),
+        stock: catalogStock(c),
+      })),
+    pickup: (p.detail?.storeIds.length ?? 0) > 0,
+  };
+}
+
+const converted = new Map<string, CartProduct>();
+
+/** The product a sku names, with the variant when it is a child's own sku. */
+function lookUp(sku: string): { product: CartProduct; variant: CartVariant | undefined } | undefined {
+  const own = cartProduct(sku);
+  if (own) return { product: own, variant: undefined };
+  const found = productBySku(sku);
+  if (!found) return undefined;
+  const parent = found.parentId === undefined ? found : demoCatalog().byId.get(found.parentId);
+  if (!parent) return undefined;
+  let product = converted.get(parent.sku);
+  if (!product) {
+    product = fromCatalog(parent);
+    converted.set(parent.sku, product);
+  }
+  return { product, variant: product.variants.find((v) => v.sku === sku) };
 }
 
 const QTY_NOT_AVAILABLE = 'The requested qty is not available';
@@ -171,15 +225,9 @@ function readCartItem(body: unknown, qtyRequired: boolean): Wanted | StoreReply 
   if (qtyRequired && (typeof qty !== 'number' || !Number.isInteger(qty) || qty <= 0)) {
     return magentoError(400, 'The qty value is required to update quote item.');
   }
-  let product = typeof sku === 'string' ? cartProduct(sku) : undefined;
-  let variant: CartVariant | undefined;
-  if (!product && typeof sku === 'string') {
-    // A variant's own sku names its parent and its options at once.
-    for (const candidate of CART_PRODUCTS) {
-      variant ??= candidate.variants.find((v) => v.sku === sku);
-      if (variant && !product) product = candidate;
-    }
-  }
+  const found = typeof sku === 'string' ? lookUp(sku) : undefined;
+  const product = found?.product;
+  let variant = found?.variant;
   if (!product) {
     return magentoError(404, "The product that was requested doesn't exist. Verify the product and try again.");
   }
@@ -429,6 +477,8 @@ export function registerCart(router: Router, store: DemoStore): void {
   );
 
   router.get(`${REST}/V1/cartlist/:cartId`, (req) => {
+    // A token the store no longer accepts is refused before the cart is looked at, as Magento does.
+    if (req.bearer !== undefined && !customerForRequest(store, req)) return unauthorized();
     const found = resolveAny(store, req);
     if (!found) return ok([{ status: 404, message: 'Cart not found' }]);
     return 'reply' in found ? found.reply : ok(cartListReply(found.cart));

@@ -1,6 +1,7 @@
 /**
- * The few products the demo cart can hold, with stock per size. Kept apart
- * from the catalogue so the cart can be exercised on its own.
+ * The cart's own shape of a product, and the products it holds that the
+ * catalogue does not list (the gift card). Catalogue products come from the
+ * catalogue and its one stock table (see routes/cart.ts).
  */
 
 export const COLOR_ATTRIBUTE = { id: '93', code: 'color' } as const;
@@ -37,48 +38,7 @@ export interface CartProduct {
   pickup: boolean;
 }
 
-const black = { value: '49', label: 'Black' };
-const white = { value: '59', label: 'White' };
-const size = (value: string, label: string) => ({ value, label });
-
 export const CART_PRODUCTS: CartProduct[] = [
-  {
-    id: '2041',
-    sku: 'VQ-RUN-2041',
-    type: 'configurable',
-    name: 'Stride Runner',
-    brand: 'Velquin',
-    sizeMapId: '12',
-    price: '32.000',
-    finalPrice: '25.600',
-    description: '<p>A light running shoe with a knit upper.</p>',
-    shortDescription: 'Light running shoe',
-    image: '/media/catalog/product/stride-runner.png',
-    stock: 0,
-    pickup: true,
-    variants: [
-      { sku: 'VQ-RUN-2041-BLK-40', color: black, size: size('167', '40'), stock: 5 },
-      { sku: 'VQ-RUN-2041-BLK-41', color: black, size: size('168', '41'), stock: 2 },
-      { sku: 'VQ-RUN-2041-BLK-42', color: black, size: size('169', '42'), stock: 0 },
-      { sku: 'VQ-RUN-2041-WHT-41', color: white, size: size('168', '41'), stock: 1 },
-    ],
-  },
-  {
-    id: '3107',
-    sku: 'VQ-CAP-3107',
-    type: 'simple',
-    name: 'Court Cap',
-    brand: 'Velquin',
-    sizeMapId: '',
-    price: '6.500',
-    finalPrice: '6.500',
-    description: '<p>Six-panel cotton cap.</p>',
-    shortDescription: 'Cotton cap',
-    image: '/media/catalog/product/court-cap.png',
-    stock: 3,
-    pickup: false,
-    variants: [],
-  },
   {
     id: '9001',
     sku: 'GIFT_VOUCHER-Velquin',

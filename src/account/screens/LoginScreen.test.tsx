@@ -107,39 +107,42 @@ describe('the login page', () => {
       ...Object.fromEntries(Object.values(Screens).map((name) => [name, stub(name)])),
       [Screens.LoginScreen]: LoginScreen,
     };
-    const names = () => navigation.root.routes.map((r) => r.name);
+    const names = () => navigation.root.routes.map((r) => r.name || r.screen);
 
+    /** The login page pushed without a route name over the given first stack, as the app opens it. */
     function open(stack: string[]) {
       const shell = registry.put(new CustomTabController());
+      const root = navigation.createRoot(shell.onGenerateSubRoute, stack);
+      root.pushPage({ screen: Screens.LoginScreen });
       render(
         <ScreensProvider value={screens}>
-          <NavigatorView navigator={navigation.createRoot(shell.onGenerateSubRoute, stack)} />
+          <NavigatorView navigator={root} />
         </ScreensProvider>,
       );
     }
     afterEach(() => navigation.reset());
 
     it.each([
-      ['Forgot Your Password?', ['/customTabBar', '/loginScreen', '/resetPassword']],
-      ['create an account', ['/customTabBar', '/loginScreen', '/registerScreen']],
+      ['Forgot Your Password?', ['/customTabBar', Screens.LoginScreen, Screens.ResetPasswordWidget]],
+      ['create an account', ['/customTabBar', Screens.LoginScreen, Screens.RegisterScreen]],
       ['Back', ['/customTabBar']],
     ])('%s leads to %j', async (name, stack) => {
       const user = userEvent.setup();
-      open(['/customTabBar', '/loginScreen']);
+      open(['/customTabBar']);
       await user.click(await screen.findByRole('button', { name }));
       expect(names()).toEqual(stack);
     });
 
     it('opens the registration page with its title', async () => {
       const user = userEvent.setup();
-      open(['/customTabBar', '/loginScreen']);
+      open(['/customTabBar']);
       await user.click(await screen.findByRole('button', { name: 'create an account' }));
-      expect(navigation.root.top?.settings.arguments).toEqual({ title: 'Register' });
+      expect(navigation.root.top?.props).toEqual({ title: 'Register' });
     });
 
-    it('goes back to the splash when the app was opened on it', async () => {
+    it('goes back to the splash when nothing is below it', async () => {
       const user = userEvent.setup();
-      open(['/loginScreen']);
+      open([]);
       await user.click(await screen.findByRole('button', { name: 'Back' }));
       expect(names()).toEqual(['/']);
     });

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type FormEvent } from 'react';
 import { navigation, type PageRoute } from '../../core/navigator';
 import { registry } from '../../core/registry';
-import { Routes } from '../../shell/routes';
+import { Routes, Screens } from '../../shell/routes';
 import { MaterialGlyph, MaterialIcon } from '../../ui/icons';
 import { useOptionalRoute } from '../../ui/NavigatorView';
 import { useController } from '../../ui/useController';
@@ -47,8 +47,8 @@ function closePage(route: PageRoute | null): void {
   else navigator.replace(Routes.root);
 }
 
-function openOnRoot(name: string, args?: unknown): void {
-  if (navigation.hasRoot) navigation.root.push(name, args);
+function openOnRoot(screen: string, props?: Readonly<Record<string, unknown>>): void {
+  if (navigation.hasRoot) navigation.root.pushPage({ screen, props });
 }
 
 /** The sign-in page on the root navigator. */
@@ -59,8 +59,8 @@ export function LoginScreen({
 }: LoginScreenProps) {
   const route = useOptionalRoute();
   const onClose = close ?? (() => closePage(route));
-  const onCreateAccount = createAccount ?? (() => openOnRoot(Routes.registerScreen, { title: 'Register' }));
-  const onForgotPassword = forgotPassword ?? (() => openOnRoot(Routes.resetPassword));
+  const onCreateAccount = createAccount ?? (() => openOnRoot(Screens.RegisterScreen, { title: 'Register' }));
+  const onForgotPassword = forgotPassword ?? (() => openOnRoot(Screens.ResetPasswordWidget));
   useState(ensureCustomerController);
   const customer = useController(CustomerController);
   const [username, setUsername] = useState('');

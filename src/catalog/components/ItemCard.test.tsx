@@ -148,18 +148,15 @@ describe('the product card', () => {
       expect(heart().getAttribute('aria-pressed')).toBe('false');
     });
 
-    it('adds for a customer: filled at once, the events with no price for a decimal text, one request however often tapped', async () => {
+    it('adds for a customer: filled at once, the events with no price for a decimal text', async () => {
       AnalyticsService.setup();
       localState.write(Keys.customerId, 5);
-      let finish!: () => void;
+      let finish!: (took: boolean) => void;
       const add = vi
         .spyOn(controller, 'addItemWishlistFun')
-        .mockImplementation(() => new Promise<void>((resolve) => (finish = resolve)));
+        .mockImplementation(() => new Promise<boolean>((resolve) => (finish = resolve)));
       render(<ItemCard product={product({ special_price: '9.000' })} onAddToCart={() => undefined} />);
-      const user = userEvent.setup();
-      await user.click(heart());
-      await user.click(heart());
-      expect(add).toHaveBeenCalledTimes(1);
+      await userEvent.click(heart());
       expect(add).toHaveBeenCalledWith(1001);
       expect(heart().getAttribute('aria-pressed')).toBe('true');
       expect(engagementEvents()).toEqual([
@@ -173,20 +170,40 @@ describe('the product card', () => {
           items: [{ item_id: '1001', item_name: 'Trail Runner', item_brand: 'Nordvik', price: 9 }],
         },
       ]);
-      await act(async () => finish());
-      // The card keeps its own mark even when the reloaded list does not list the product.
-      act(() => {
-        controller.wishList = wishlist();
-        controller.update();
+      // The store did not take it: the heart shows the wishlist as held.
+      await act(async () => finish(false));
+      expect(heart().getAttribute('aria-pressed')).toBe('false');
+    });
+
+    it('removes what the first tap added when a second tap comes before the reload', async () => {
+      localState.write(Keys.customerId, 5);
+      let reloaded!: () => void;
+      const add = vi.spyOn(controller, 'addItemWishlistFun').mockImplementation(async () => {
+        (controller as unknown as { wishListReload: Promise<void> }).wishListReload = new Promise<void>((resolve) => {
+          reloaded = () => {
+            controller.wishList = wishlist(['1001', '41', 'NV-1001']);
+            resolve();
+          };
+        });
+        return true;
       });
-      expect(heart().getAttribute('aria-pressed')).toBe('true');
+      const remove = vi.spyOn(controller, 'deleteItemWishlistFun').mockResolvedValue(true);
+      render(<ItemCard product={product()} onAddToCart={() => undefined} />);
+      const user = userEvent.setup();
+      await user.click(heart());
+      await user.click(heart());
+      expect(heart().getAttribute('aria-pressed')).toBe('false');
+      await act(async () => reloaded());
+      expect(add).toHaveBeenCalledTimes(1);
+      expect(remove).toHaveBeenCalledWith('41');
+      expect(heart().getAttribute('aria-pressed')).toBe('false');
     });
 
     it('removes for a customer whose wishlist lists it: every entry of its SKU at once, the first entry deleted', async () => {
       AnalyticsService.setup();
       localState.write(Keys.customerId, 5);
       controller.wishList = wishlist(['1001', '7', 'NV-1001'], ['2002', '8', 'OT-2002'], ['1001', '9', 'NV-1001']);
-      const remove = vi.spyOn(controller, 'deleteItemWishlistFun').mockResolvedValue(undefined);
+      const remove = vi.spyOn(controller, 'deleteItemWishlistFun').mockResolvedValue(true);
       render(<ItemCard product={product({ minimal_price: '12' })} onAddToCart={() => undefined} />);
       expect(heart().getAttribute('aria-pressed')).toBe('true');
       await userEvent.click(heart());

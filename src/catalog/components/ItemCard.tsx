@@ -1,4 +1,3 @@
-import { useRef, useState } from 'react';
 import { Keys, localState } from '../../core/localState';
 import { AnalyticsService, Firebase } from '../../shell/AnalyticsService';
 import { toDecimal } from '../../shell/Predict';
@@ -18,7 +17,6 @@ import {
   vendorNameOf,
   type ProductItem,
 } from '../models/productListingModel';
-import type { WishlistData, WishlistModel } from '../models/wishlistModel';
 import { ProductsController } from '../ProductsController';
 import { ProductBadges } from './ProductBadges';
 import './itemCard.css';
@@ -30,25 +28,7 @@ export function wholePrice(text: string): number | undefined {
   return WHOLE.test(text.trim()) ? Number.parseInt(text.trim(), 10) : undefined;
 }
 
-function sameNumber(a: string | number | undefined | null, b: string | number | undefined | null): boolean {
-  if (a === undefined || a === null || b === undefined || b === null) return false;
-  const x = typeof a === 'number' ? a : Number.parseInt(a, 10);
-  const y = typeof b === 'number' ? b : Number.parseInt(b, 10);
-  return Number.isFinite(x) && x === y;
-}
-
-/** The entries of the first wishlist reply whose product id is the product's. */
-export function matchingEntries(
-  wishList: readonly WishlistModel[],
-  productId: number | string | undefined,
-): WishlistData[] {
-  return (wishList[0]?.data ?? []).filter((entry) => sameNumber(entry.product_id, productId));
-}
-
-/** Whether a signed-in customer's held wishlist lists the product. */
-export function isInWishlist(wishList: readonly WishlistModel[], productId: number | string | undefined): boolean {
-  return localState.has(Keys.customerId) && matchingEntries(wishList, productId).length > 0;
-}
+export { isInWishlist, matchingEntries } from '../wishlistEntries';
 
 /** The price line: the currency code, a blank and the store's text unchanged; nothing for a zero price. */
 export function PriceLine({ price, special, tablet }: { price: string; special: string; tablet: boolean }) {
@@ -76,65 +56,52 @@ export interface ItemCardProps {
   product: ProductItem;
   /** Runs from the quick-add button, which stays busy until it completes. */
   onAddToCart: () => Promise<unknown> | unknown;
+  /** Runs as the card opens the product page. */
+  onOpen?: () => void;
 }
 
 /** One product wherever products are listed: image with badges and heart, name, brand, price, quick add. */
-export function ItemCard({ product, onAddToCart }: ItemCardProps) {
+export function ItemCard({ product, onAddToCart, onOpen }: ItemCardProps) {
   const controller = useController(ProductsController);
   const screen = useScreen();
-  const [isWishlisted, setIsWishlisted] = useState(false);
-  const heartRunning = useRef(false);
 
   const special = specialPricesOf(product)[0] ?? '';
   const price = minimalPriceOf(product) ?? '';
   const brand = vendorNameOf(product) ?? '';
   const image = thumbnailOf(product) ?? '';
   const name = product.name ?? '';
-  const filled = isWishlisted || isInWishlist(controller.wishList, product.id);
+  const filled = controller.isWishlisted(product.id);
   const badges = controller.labelsList(product.extension_attributes?.labels, {
     tablet: screen.tablet,
     heightScale: screen.heightScale,
   });
 
   function open() {
+    onOpen?.();
     controller.selectProduct(product);
     catalogPages.openProductPage(product);
   }
 
-  async function toggleHeart() {
+  function toggleHeart() {
     if (!localState.has(Keys.customerId)) {
       catalogPages.openLogin();
       return;
     }
-    // The heart sends a request: further taps wait until it has finished.
-    if (heartRunning.current) return;
-    heartRunning.current = true;
-    try {
-      const entries = matchingEntries(controller.wishList, product.id);
-      const event = { brand, price: wholePrice(price), productId: String(product.id ?? ''), productName: name };
-      const predict = AnalyticsService.current?.predict;
-      let pending: Promise<void>;
-      if (isInWishlist(controller.wishList, product.id)) {
-        predict?.removeFromWishlist(event);
-        setIsWishlisted(false);
-        pending = controller.deleteItemWishlistFun(entries[0]?.wishlist_item_id);
-        controller.removeWishlistEntries((entry) => entry.product?.sku === product.sku);
-      } else {
-        setIsWishlisted(true);
-        pending = controller.addItemWishlistFun(product.id ?? 0);
-        predict?.addToWishlist(event);
-        const value = toDecimal(special !== '' ? special : price);
-        Firebase.logEvent('add_to_wishlist', {
-          currency: Tools.getCurrencyCode(),
-          value,
-          items: [{ item_id: String(product.id ?? ''), item_name: name, item_brand: brand, price: value }],
-        });
-      }
-      controller.update();
-      await pending;
-    } finally {
-      heartRunning.current = false;
+    const event = { brand, price: wholePrice(price), productId: String(product.id ?? ''), productName: name };
+    const predict = AnalyticsService.current?.predict;
+    if (controller.isWishlisted(product.id)) {
+      predict?.removeFromWishlist(event);
+    } else {
+      predict?.addToWishlist(event);
+      const value = toDecimal(special !== '' ? special : price);
+      Firebase.logEvent('add_to_wishlist', {
+        currency: Tools.getCurrencyCode(),
+        value,
+        items: [{ item_id: String(product.id ?? ''), item_name: name, item_brand: brand, price: value }],
+      });
     }
+    // Taps are carried out one after another, each on what the one before it left.
+    void controller.toggleWishlist(product);
   }
 
   return (
@@ -160,7 +127,7 @@ export function ItemCard({ product, onAddToCart }: ItemCardProps) {
           aria-pressed={filled}
           onClick={(event) => {
             event.stopPropagation();
-            void toggleHeart();
+            toggleHeart();
           }}
         >
           <HeartIcon filled={filled} size={20} color="var(--brand-blue)" />

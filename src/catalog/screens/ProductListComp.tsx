@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { diag } from '../../core/diag';
 import { registry } from '../../core/registry';
 import { settings } from '../../core/settings';
@@ -14,6 +14,7 @@ import { useController } from '../../ui/useController';
 import { useScreen } from '../../ui/useScreen';
 import { catalogPages, type ProductListArguments } from '../catalogPages';
 import { ItemCard } from '../components/ItemCard';
+import { ProductGrid, useScrollWindow, type GridGeometry } from '../components/ProductGrid';
 import { SortBottomSheet } from '../components/SortBottomSheet';
 import type { ProductItem } from '../models/productListingModel';
 import { ProductListPager } from '../productListPager';
@@ -24,21 +25,16 @@ import { PageBar } from '../../ui/PageBar';
 const BAR_HEIGHT = 56;
 const GRID_TOP = BAR_HEIGHT + 10;
 const ROW_GAP = 10;
-/** Rows drawn beyond the visible ones, above and below. */
-const OVERSCAN_ROWS = 2;
 /** The next page is asked for when the item this many places before the end is drawn. */
 const LOOK_AHEAD = 3;
 
 /** The grid's columns and cell size for a width: cells at most 250 wide (350 on a tablet). */
-export function gridGeometry(
-  width: number,
-  tablet: boolean,
-): { columns: number; cellWidth: number; cellHeight: number } {
+export function gridGeometry(width: number, tablet: boolean): GridGeometry {
   const maxCell = tablet ? 350 : 250;
   const columns = Math.max(1, Math.ceil(width / maxCell));
   const cellWidth = width / columns;
   const ratio = tablet ? 8 / 11 : 16 / 29;
-  return { columns, cellWidth, cellHeight: cellWidth / ratio };
+  return { columns, cellWidth, cellHeight: cellWidth / ratio, rowGap: ROW_GAP, columnGap: 0 };
 }
 
 /** The shared text of a listing: a line about the find, the title, then the category's web address. */
@@ -93,9 +89,7 @@ export default function ProductListComp(props: ProductListCompProps) {
   const [pager] = useState(() => new ProductListPager<ProductItem>((page) => fetchPage(controller, categoryId, page)));
   usePager(pager);
   const [sortOpen, setSortOpen] = useState(false);
-  const scroller = useRef<HTMLDivElement>(null);
-  const [scrollTop, setScrollTop] = useState(0);
-  const [viewport, setViewport] = useState(screen.height);
+  const { ref: scrollBox, scrollTop, viewport, onScroll, toTop } = useScrollWindow(screen.height);
 
   useState(() => AnalyticsService.current?.predict.trackCategoryView(title, categoryId));
 
@@ -120,29 +114,11 @@ export default function ProductListComp(props: ProductListCompProps) {
     Firebase.logEvent('plp_screen_view', { cat_id: categoryId });
   }, [categoryId, title, screen.width, screen.height]);
 
-  useLayoutEffect(() => {
-    const element = scroller.current;
-    if (!element) return;
-    const measure = () => setViewport(element.clientHeight || screen.height);
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, [screen.height]);
-
   const items = pager.items;
-  const { columns, cellWidth, cellHeight } = gridGeometry(screen.width, screen.tablet);
-  const stride = cellHeight + ROW_GAP;
-  const rowCount = Math.ceil(items.length / columns);
-  const firstRow = Math.max(0, Math.floor((scrollTop - GRID_TOP) / stride) - OVERSCAN_ROWS);
-  const lastRow = Math.min(rowCount - 1, Math.ceil((scrollTop + viewport - GRID_TOP) / stride) + OVERSCAN_ROWS);
-  const lastDrawn = Math.min(items.length - 1, (lastRow + 1) * columns - 1);
-
-  useEffect(() => {
-    if (items.length === 0 || pager.isLoading || pager.error !== undefined || pager.nextKey === undefined) return;
-    if (lastDrawn >= items.length - LOOK_AHEAD) void pager.loadNext();
-  });
+  const loadMore = () => {
+    if (pager.isLoading || pager.error !== undefined || pager.nextKey === undefined) return;
+    void pager.loadNext();
+  };
 
   const firstLoading = items.length === 0 && pager.error === undefined && pager.nextKey !== undefined;
   const empty = items.length === 0 && !firstLoading;
@@ -161,30 +137,11 @@ export default function ProductListComp(props: ProductListCompProps) {
     await catalogPages.openQuickAdd(product);
   }
 
-  const cells = [];
-  for (let row = firstRow; row <= lastRow; row += 1) {
-    for (let column = 0; column < columns; column += 1) {
-      const index = row * columns + column;
-      const product = items[index];
-      if (!product) break;
-      cells.push(
-        <div
-          key={`${product.id ?? 'p'}-${index}`}
-          className="product-grid-cell"
-          data-index={index}
-          style={{ top: row * stride, left: column * cellWidth, width: cellWidth, height: cellHeight }}
-        >
-          <ItemCard product={product} onAddToCart={() => quickAdd(product)} />
-        </div>,
-      );
-    }
-  }
   const showFilter = (controller.attributesModelList[0]?.items.length ?? 0) > 0;
   // A new sort or filter lists from the top again.
   const listFromTop = {
     refresh: () => {
-      if (scroller.current) scroller.current.scrollTop = 0;
-      setScrollTop(0);
+      toTop();
       return pager.refresh();
     },
   };
@@ -196,11 +153,7 @@ export default function ProductListComp(props: ProductListCompProps) {
           <ShareIcon size={22} color="var(--brand-blue)" />
         </button>
       </PageBar>
-      <div
-        ref={scroller}
-        className="product-list-body"
-        onScroll={(event) => setScrollTop(event.currentTarget.scrollTop)}
-      >
+      <div ref={scrollBox} className="product-list-body" onScroll={onScroll}>
         <div className="product-list-bar" style={{ height: BAR_HEIGHT }}>
           {showFilter ? (
             <>
@@ -229,15 +182,18 @@ export default function ProductListComp(props: ProductListCompProps) {
           <ErrorListWidget />
         ) : (
           <>
-            <div
-              className="product-grid"
-              role="list"
-              aria-label={title || 'Products'}
-              data-count={items.length}
-              style={{ height: rowCount * stride }}
-            >
-              {cells}
-            </div>
+            <ProductGrid
+              items={items}
+              geometry={gridGeometry(screen.width, screen.tablet)}
+              top={GRID_TOP}
+              scrollTop={scrollTop}
+              viewport={viewport}
+              label={title || 'Products'}
+              keyOf={(product, index) => `${product.id ?? 'p'}-${index}`}
+              renderCell={(product) => <ItemCard product={product} onAddToCart={() => quickAdd(product)} />}
+              lookAhead={LOOK_AHEAD}
+              onNearEnd={loadMore}
+            />
             {pager.isLoading ? (
               <div className="product-list-more" role="progressbar" aria-label="Loading more" />
             ) : null}

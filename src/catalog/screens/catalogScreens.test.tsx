@@ -13,6 +13,9 @@ import type { ProductItem } from '../models/productListingModel';
 import { wishlistModelFromJson } from '../models/wishlistModel';
 import { ProductsController } from '../ProductsController';
 import ProductListComp, { listingShareText } from './ProductListComp';
+import CategoryScreen from './CategoryScreen';
+import { navigation, type RouteSettings, type RouteSpec } from '../../core/navigator';
+import { NavigatorView, ScreensProvider } from '../../ui/NavigatorView';
 import WishlistScreen from './Wishlist/WishlistScreen';
 
 let platform: FakePlatform;
@@ -207,6 +210,43 @@ describe('the product list', () => {
     );
     expect(platform.calls.filter((c) => c.service === 'shareSheet').map((c) => c.args)).toEqual([[{ text, subject }]]);
   });
+
+  it.each<[string, string, Record<string, unknown>]>([
+    ['the product list', 'ProductListComp', { categoryId: '111', title: 'Sneakers' }],
+    ['the Shop tab', 'CategoryScreen', {}],
+  ])(
+    '%s, covered and shown again three times, asks for no page and reports no view beyond the first',
+    async (_name, name, props) => {
+      AnalyticsService.setup();
+      const fetch = pages(20, 20, 20, 20, 20);
+      const generate = (settings: RouteSettings): RouteSpec => ({
+        settings,
+        screen: settings.name === '/cover' ? 'Cover' : name,
+        props: settings.name === '/cover' ? undefined : props,
+        bindings: [],
+        transition: 'default',
+      });
+      const root = navigation.createRoot(generate, ['/page']);
+      render(
+        <ScreensProvider value={{ ProductListComp, CategoryScreen, Cover: () => <p>Cover</p> }}>
+          <NavigatorView navigator={root} />
+        </ScreensProvider>,
+      );
+      if (name === 'ProductListComp') await screen.findByRole('list', { name: 'Sneakers' });
+      const sent = () => ({
+        pages: fetch.mock.calls.length,
+        views: platform.calls.filter((c) => c.op === 'logEvent' || c.op === 'trackEvent').map((c) => c.args[0]),
+      });
+      const first = sent();
+      expect(first.views.length).toBeGreaterThan(0);
+      for (let round = 0; round < 3; round += 1) {
+        await act(async () => void root.push('/cover'));
+        await act(async () => void root.pop());
+      }
+      expect(sent()).toEqual(first);
+      navigation.reset();
+    },
+  );
 
   it('reports the listing when it is created and shown', async () => {
     AnalyticsService.setup();

@@ -263,6 +263,7 @@ export class DemoStore {
       path.startsWith(CONTROL + '/') ||
       path.startsWith('/api/storefinders/') ||
       path.startsWith('/maps/') ||
+      path.startsWith('/payment/') ||
       Object.hasOwn(INFO_PAGES, path)
     );
   }

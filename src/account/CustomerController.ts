@@ -13,6 +13,7 @@ import {
 } from '../core/network';
 import { STORE_CODE } from '../core/settings';
 import { storeMessage } from '../core/storeMessage';
+import { quietProgressDialog, type ProgressDialog } from '../core/progress';
 import { registry, type Type } from '../core/registry';
 import { storePath } from '../core/url';
 import { CustomTabController } from '../shell/CustomTabController';
@@ -54,6 +55,8 @@ export interface EngagementUser {
   /** The "login" event, sent by the login page before the store answers. */
   login(email: string): void;
   uniqueIDFun(id: string): void;
+  /** The "register" event, sent before the store answers. */
+  register(email: string, fullName: string): void;
   setEmail(email: string): void;
   setFirstName(name: string): void;
   setLastName(name: string): void;
@@ -84,6 +87,8 @@ export interface CustomerDependencies {
   marketingEvent(name: string, parameters: Record<string, string>): void;
   /** Runs the listener at every logout; returns the function that stops it. */
   onLogout(listener: () => void): () => void;
+  /** The modal "Please Wait..." dialog around account requests. */
+  progressDialog(): ProgressDialog;
 }
 
 function registered<T extends object>(type: Type<T>, create: () => T): T {
@@ -104,6 +109,7 @@ export const defaultCustomerDependencies: CustomerDependencies = {
     registry.isRegistered(CustomTabController)
       ? registry.find(CustomTabController).onLogout(listener)
       : () => undefined,
+  progressDialog: quietProgressDialog,
 };
 
 /** The app's own neighbours for every account controller created from now on. */
@@ -140,6 +146,30 @@ function storedText(value: unknown): string | number | undefined {
   return undefined;
 }
 
+const RESET_FAILED = 'Something went wrong. Please try again';
+
+function isJsonMap(value: unknown): value is JsonMap {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function readJsonObject(body: string): JsonMap {
+  let value: unknown;
+  try {
+    value = JSON.parse(body);
+  } catch {
+    throw new FormatError('reply is not JSON');
+  }
+  if (!isJsonMap(value)) throw new FormatError('reply is not an object');
+  return value;
+}
+
+/** A refusal's "message"; one without it is an unreadable reply. */
+function refusalMessage(body: string): string {
+  const message = storeMessage(body);
+  if (message === undefined) throw new FormatError('refusal without a message');
+  return message;
+}
+
 /** A birth date at local midnight, written in UTC as yyyy-MM-ddTHH:mm:ss.SSSZ. */
 export function engagementDob(dob: Date): string {
   return new Date(dob.getFullYear(), dob.getMonth(), dob.getDate()).toISOString();
@@ -169,10 +199,13 @@ export class CustomerController extends Controller {
   private readonly deps: CustomerDependencies;
 
   private stopLogoutListener: (() => void) | undefined;
+  /** Ready from the start, so no registration or profile save is ever dropped for want of it. */
+  readonly progressDialog: ProgressDialog;
 
   constructor(deps: Partial<CustomerDependencies> = {}) {
     super();
     this.deps = { ...defaultCustomerDependencies, ...deps };
+    this.progressDialog = this.deps.progressDialog();
   }
 
   override async onInit(): Promise<void> {
@@ -336,6 +369,16 @@ export class CustomerController extends Controller {
   /** Forms empty the shared request map, then copy their field values into it. */
   setRequestParams(values: JsonMap): void {
     this.requestParams = { ...values };
+  }
+
+  setRegisterPasswordObscured(value: boolean): void {
+    this.registerPasswordObscured = value;
+    this.update();
+  }
+
+  setSubscribed(value: boolean): void {
+    this.isSubscribed = value;
+    this.update();
   }
 
   setPasswordObscured(value: boolean): void {
@@ -539,6 +582,112 @@ export class CustomerController extends Controller {
       this.storeRecord(record);
     } catch (error) {
       diagFailure('customerDetailsFun', error);
+    }
+  }
+
+  // ---- Registration, passwords and profile ----
+
+  /**
+   * Creates the account from `requestParams` and signs the new customer in.
+   * The account's keys are stored only once that sign-in has given a token,
+   * so a refused sign-in never leaves a customer "signed in" without one.
+   */
+  async userRegisterFun(): Promise<void> {
+    const dialog = this.progressDialog;
+    dialog.show();
+    try {
+      const customer = this.requestParams['customer'];
+      const email = isJsonMap(customer) && typeof customer['email'] === 'string' ? customer['email'] : '';
+      const password = this.requestParams['password'];
+      const reply = await new Request('/V1/customers', {
+        queryParameters: this.requestParams,
+        headerParameter: { 'x-customerEmail': email },
+      }).customPost();
+      const body = readJsonObject(reply.data);
+      if (!('id' in body)) {
+        dialog.close();
+        this.deps.showSnackbar(refusalMessage(reply.data), 'Please try again later');
+        return;
+      }
+      this.deps.showSnackbar('Registration Successful', '');
+      dialog.close();
+      this.requestParams = { username: email, password };
+      this.customerModel = registerResponseModelFromJson(reply.data);
+      this.deps.engagement()?.uniqueIDFun(this.customerModel.email ?? email);
+      // The sign-in stores the account's keys, and only once it has a token.
+      await this.userLogin();
+      // Signed in: the login page goes too. Refused: this leaves the shopper on the login page.
+      this.deps.closeTopPage();
+      this.update();
+    } catch (error) {
+      dialog.close();
+      diag('something went wrong with userRegisterFun--->', error);
+    }
+  }
+
+  /** Asks the store to mail a reset link; nothing back when it accepted, else the text to show. */
+  async resetPassword(): Promise<string | undefined> {
+    try {
+      const reply = await new Request('/V1/customers/password', { dataParams: this.requestParams }).customPut();
+      return reply.statusCode === 200 ? undefined : RESET_FAILED;
+    } catch (error) {
+      diag('something went wrong with resetPassword--->', error);
+      return RESET_FAILED;
+    }
+  }
+
+  /** Sends the three password fields; on success the re-login uses the new password. No recovery on 401. */
+  async changePassword(): Promise<void> {
+    try {
+      const reply = await new Request('/V1/dizeza/customers/me/changePassword', {
+        queryParameters: this.requestParams,
+      }).customPost();
+      if (reply.statusCode === 200) {
+        const next = this.requestParams['new_password'];
+        if (typeof next === 'string') await credentials.writePassword(next);
+        this.deps.closeTopPage();
+        this.deps.showSnackbar('Password Changed Successfully.', '');
+        return;
+      }
+      this.deps.showSnackbar(refusalMessage(reply.data), 'Please try again later');
+    } catch (error) {
+      diagFailure('changePassword', error);
+      this.deps.showSnackbar('Something went wrong.', 'Please try again later');
+    }
+  }
+
+  /**
+   * Saves the profile in `requestParams`. The stored names change only once
+   * the store has taken them, and only a success closes the page, so a
+   * refusal keeps what was typed. No recovery on 401.
+   */
+  async updateUserData(): Promise<void> {
+    const dialog = this.progressDialog;
+    dialog.show();
+    try {
+      const reply = await new Request('/V1/customers/me', { dataParams: this.requestParams }).customPut();
+      readJsonObject(reply.data);
+      if (reply.statusCode !== 200) {
+        const message = refusalMessage(reply.data);
+        dialog.close();
+        this.deps.showSnackbar(message, 'Please try again later');
+        return;
+      }
+      const customer = this.requestParams['customer'];
+      if (isJsonMap(customer)) {
+        const first = typeof customer['firstname'] === 'string' ? customer['firstname'] : '';
+        const last = typeof customer['lastname'] === 'string' ? customer['lastname'] : '';
+        localState.write(Keys.firstLastName, `${first} ${last}`);
+        localState.write(Keys.firstName, first);
+      }
+      this.deps.showSnackbar('User Data Updated Successful', '');
+      this.requestParams = {};
+      dialog.close();
+      this.deps.closeTopPage();
+      this.update();
+    } catch (error) {
+      diag('something went wrong updateUserData()--->', error);
+      dialog.close();
     }
   }
 }

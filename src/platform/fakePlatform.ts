@@ -37,6 +37,10 @@ export class FakeKeyValuePersistence implements KeyValuePersistence {
 
 export interface FakePlatform extends Platform {
   mapPlaces: FakeMapPlaces;
+  /** The model the fake device reports. */
+  deviceModel: string;
+  /** Whether the fake rating prompt exists. */
+  reviewAvailable: boolean;
   /** Switches of the fake analytics, connectivity, lookup and store-listing services. */
   services: FakeServices;
   keyValue(container: string): FakeKeyValuePersistence;
@@ -87,6 +91,22 @@ export function createFakePlatform(options: { width?: number; height?: number } 
       share: async (content) => void record('shareSheet', 'share', content),
     },
     mapPlaces: createFakeMapPlaces(record),
+    deviceModel: 'Pixel 8',
+    reviewAvailable: true,
+    deviceInfo: {
+      describe: async () => {
+        record('deviceInfo', 'describe');
+        return { model: fake.deviceModel, runtimeName: 'WebView', runtimeVersion: '131.0' };
+      },
+    },
+    inAppReview: {
+      isAvailable: async () => {
+        record('inAppReview', 'isAvailable');
+        return fake.reviewAvailable;
+      },
+      requestReview: async () => void record('inAppReview', 'requestReview'),
+      openStoreListing: async () => void record('inAppReview', 'openStoreListing'),
+    },
     refusedUrls: new Set(),
     browserFails: false,
     urlLauncher: {

@@ -8,6 +8,7 @@ import { createNativePush } from './nativePush';
 import { commonServices } from './services';
 import { nativeShareSheet } from './share';
 import { nativeUrlLauncher } from './urlLauncher';
+import { createNativeInAppReview } from './inAppReview';
 import { nativeInAppBrowser } from './inAppBrowser';
 import { nativeNotificationSettings } from './notificationSettings';
 import { createWebScreen, webAnalyticsCollection } from './webPlatform';
@@ -68,6 +69,7 @@ export function createNativePlatform(): Platform {
     screen: createWebScreen(),
     shareSheet: nativeShareSheet,
     urlLauncher: nativeUrlLauncher,
+    inAppReview: createNativeInAppReview((url) => nativeUrlLauncher.launch(url)),
     inAppBrowser: nativeInAppBrowser,
     notificationSettings: nativeNotificationSettings,
     ...commonServices(),

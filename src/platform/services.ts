@@ -1,6 +1,7 @@
 import { webEngagementSdk, webFacebookAppEvents, webFirebaseAnalytics } from './analytics';
 import { capacitorConnectivity, webHostLookup, webStoreVersionCheck } from './connectivity';
 import { createHttpMapPlaces } from './mapPlaces';
+import { capacitorDeviceInformation } from './deviceInfo';
 import type { Platform } from './types';
 
 /**
@@ -10,7 +11,14 @@ import type { Platform } from './types';
  */
 export function commonServices(): Pick<
   Platform,
-  'engagement' | 'firebaseAnalytics' | 'facebookEvents' | 'connectivity' | 'hostLookup' | 'storeVersion' | 'mapPlaces'
+  | 'engagement'
+  | 'firebaseAnalytics'
+  | 'facebookEvents'
+  | 'connectivity'
+  | 'hostLookup'
+  | 'storeVersion'
+  | 'mapPlaces'
+  | 'deviceInfo'
 > {
   return {
     engagement: webEngagementSdk,
@@ -20,5 +28,6 @@ export function commonServices(): Pick<
     hostLookup: webHostLookup,
     storeVersion: webStoreVersionCheck,
     mapPlaces: createHttpMapPlaces(),
+    deviceInfo: capacitorDeviceInformation,
   };
 }

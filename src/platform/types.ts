@@ -6,12 +6,16 @@ import type { InAppBrowser } from './inAppBrowser';
 import type { NotificationSettings } from './notificationSettings';
 import type { ShareSheet } from './share';
 import type { MapPlaces } from './mapPlaces';
+import type { DeviceInformation } from './deviceInfo';
+import type { InAppReview } from './inAppReview';
 import type { UrlLauncher } from './urlLauncher';
 
 export type * from './analytics';
 export type * from './connectivity';
 export type * from './share';
 export type * from './mapPlaces';
+export type * from './deviceInfo';
+export type * from './inAppReview';
 export type * from './urlLauncher';
 export type * from './inAppBrowser';
 export type * from './notificationSettings';
@@ -114,6 +118,8 @@ export interface Platform {
   storeVersion: StoreVersionCheck;
   shareSheet: ShareSheet;
   mapPlaces: MapPlaces;
+  deviceInfo: DeviceInformation;
+  inAppReview: InAppReview;
   urlLauncher: UrlLauncher;
   inAppBrowser: InAppBrowser;
   notificationSettings: NotificationSettings;

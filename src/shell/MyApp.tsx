@@ -6,6 +6,7 @@ import type { Platform } from '../platform/types';
 import { applyScale, isTablet, useScreenSize } from '../ui/scale';
 import { navigation, type Navigator } from '../core/navigator';
 import { DialogHost } from '../ui/dialogs';
+import { ProgressDialogHost } from '../ui/ProgressDialog';
 import { OverlayHost } from '../ui/overlayHost';
 import { NavigatorView, ScreensProvider } from '../ui/NavigatorView';
 import { SnackbarHost } from '../ui/snackbar';
@@ -52,6 +53,7 @@ function RootNavigator({ platform }: { platform: Platform }) {
         <NavigatorView navigator={root} />
         <OverlayHost />
         <DialogHost />
+        <ProgressDialogHost />
         <SnackbarHost />
       </div>
     </ScreensProvider>

@@ -1,5 +1,7 @@
 import { createElement, type ReactElement } from 'react';
-import type { TimerId } from '../core/clock';
+import { clock, type TimerId } from '../core/clock';
+import { diagFailure } from '../core/diag';
+import { platform } from '../platform';
 import { Keys, localState } from '../core/localState';
 import { debounce, sharedDelayTimer, startSharedDelay } from '../core/sharedDelay';
 import { showDialog } from '../ui/dialogs';
@@ -24,8 +26,39 @@ function inRange(code: number, from: number, to: number): boolean {
   return code >= from && code <= to;
 }
 
+const REVIEW_DELAY_MS = 2000;
+/** The order counts after which a customer is asked for a rating. */
+const REVIEW_COUNTS = new Set([1, 3, 5]);
+
 /** Small helpers many screens share. */
 export class Tools {
+  /** The number of orders on the signed-in customer's first history page; the app wires it to the order controller. */
+  static countFirstOrderPage: () => Promise<number> = async () => 0;
+
+  /** Two seconds after an order: a guest, or a customer with 1, 3 or 5 orders, is asked for a rating. */
+  static callReviewFunction(): void {
+    clock().setTimeout(() => {
+      void (async () => {
+        try {
+          if (localState.has(Keys.customerId)) {
+            const count = await Tools.countFirstOrderPage();
+            if (!REVIEW_COUNTS.has(count)) return;
+          }
+          await Tools.inAppReviewFun();
+        } catch (error) {
+          diagFailure('callReviewFunction', error);
+        }
+      })();
+    }, REVIEW_DELAY_MS);
+  }
+
+  /** The platform's rating prompt where there is one, else the app's store page. */
+  static async inAppReviewFun(): Promise<void> {
+    const review = platform().inAppReview;
+    if (await review.isAvailable()) await review.requestReview();
+    else await review.openStoreListing();
+  }
+
   /** The one delay slot shared by the debounce and link dispatch: starting either cancels what it held. */
   static get sharedDelayTimer(): TimerId | undefined {
     return sharedDelayTimer();

@@ -1,12 +1,16 @@
 import { CustomerController, provideCustomerDependencies, type EngagementUser } from '../account/CustomerController';
 import { CartController, provideCartDependencies } from '../cart/CartController';
+import { provideCheckoutDependencies } from '../cart/checkoutDependencies';
+import { OrderInfoController } from '../account/OrderInfoController';
 import { defaultCatalogDependencies, ProductsController } from '../catalog/ProductsController';
 import { diag, diagFailure } from '../core/diag';
 import { navigation } from '../core/navigator';
 import { registry } from '../core/registry';
 import { provideRaffleDependencies } from '../raffles/RaffleController';
+import { createProgressDialog } from '../ui/ProgressDialog';
 import { showSnackbar } from '../ui/snackbar';
-import { AnalyticsService, Facebook } from './AnalyticsService';
+import { AnalyticsService, Facebook, Firebase } from './AnalyticsService';
+import { Tools } from './Tools';
 import { CustomTabController } from './CustomTabController';
 import { Routes } from './routes';
 import { catalogPages } from '../catalog/catalogPages';
@@ -58,6 +62,7 @@ function engagement(): EngagementUser | undefined {
   return {
     login: (email) => predict.login(email),
     uniqueIDFun: (id) => analytics.uniqueIDFun(id),
+    register: (email, fullName) => predict.register(email, fullName),
     setEmail: (email) => predict.setEmail(email),
     setFirstName: (name) => predict.setFirstName(name),
     setLastName: (name) => predict.setLastName(name),
@@ -89,7 +94,27 @@ export function provideAppDependencies(): void {
     startWishList,
     engagement,
     marketingEvent: (name, parameters) => Facebook.logEvent(name, parameters),
+    progressDialog: createProgressDialog,
   });
+  provideCheckoutDependencies({
+    showSnackbar: snackbar,
+    selectHomeTab: () => registry.tryFind(CustomTabController)?.setIndexNumber(0),
+    closeCheckout: closeTopPage,
+    callReviewFunction: () => Tools.callReviewFunction(),
+    selectedAddress: () => registry.tryFind(CustomerController)?.selectedAddress ?? {},
+    callingAutoLogin,
+    predict: () => AnalyticsService.current?.predict,
+    firebaseEvent: (name, parameters) => Firebase.logEvent(name, parameters),
+    facebookPurchase: (event) => Facebook.logPurchase(event),
+    currencyCode: () => Tools.getCurrencyCode(),
+    reloadCart: () => void registry.tryFind(CartController)?.cartItemListFun(),
+  });
+  Tools.countFirstOrderPage = async () => {
+    // The first registration wins; a controller registered by the order pages is used as it is.
+    const orders = registry.tryFind(OrderInfoController) ?? registry.put(new OrderInfoController(callingAutoLogin));
+    await orders.getOrderList(1);
+    return orders.orderItems.length;
+  };
 }
 
 /** Looks the cart controller up once the tab shell shows, so its first list load sets the badge. */

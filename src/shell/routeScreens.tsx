@@ -23,6 +23,9 @@ const RaffleList = lazy(() => import('../raffles/screens/RaffleList'));
 const ComingSoonPage = lazy(() => import('../raffles/screens/ComingSoonPage'));
 const RaffleDesc = lazy(() => import('../raffles/screens/RaffleDesc'));
 const ShowImageFullSliderRaffle = lazy(() => import('../raffles/screens/ShowImageFullSliderRaffle'));
+const RegisterScreen = lazy(() => import('../account/screens/RegisterScreen'));
+const ChangePasswordScreen = lazy(() => import('../account/screens/ChangePasswordScreen'));
+const UpdateProfile = lazy(() => import('../account/screens/UpdateProfile'));
 const MyAddress = lazy(() => import('../account/screens/MyAddress'));
 const SettingScreen = lazy(() => import('../account/screens/SettingScreen'));
 const MyWebView = lazy(() => import('../ui/MyWebView').then((m) => ({ default: m.MyWebView })));
@@ -55,13 +58,12 @@ export const screens: Readonly<Record<ScreenName, ScreenMap[string]>> = {
   [Screens.AddGiftCardScreen]: AddGiftCardScreen,
   [Screens.ProductListComp]: ProductListComp,
   [Screens.LoginScreen]: LoginScreen,
-  [Screens.RegisterScreen]: titled('Register'),
-  [Screens.ResetPasswordWidget]: titled('Forgot Your Password?'),
+  [Screens.RegisterScreen]: RegisterScreen,
   [Screens.MoEngageMessages]: titled('Notifications'),
   [Screens.MyAddress]: MyAddress,
   [Screens.MyWebView]: MyWebView,
-  [Screens.UpdateProfile]: titled('Update Profile'),
-  [Screens.ChangePasswordScreen]: titled('Change Password'),
+  [Screens.UpdateProfile]: UpdateProfile,
+  [Screens.ChangePasswordScreen]: ChangePasswordScreen,
   [Screens.OrderHistoryList]: titled('Order History'),
   [Screens.ListGiftCartScreen]: ListGiftCartScreen,
   [Screens.FilterAdjustScreen]: FilterAdjustScreen,

@@ -23,7 +23,6 @@ export const Screens = {
   // Opened as pages without a route name.
   LoginScreen: 'LoginScreen',
   RegisterScreen: 'RegisterScreen',
-  ResetPasswordWidget: 'ResetPasswordWidget',
   FilterAdjustScreen: 'FilterAdjustScreen',
   BrandListScreen: 'BrandListScreen',
   MoEngageMessages: 'MoEngageMessages',

@@ -9,6 +9,8 @@ export interface AccountFakes extends CustomerDependencies {
   logOuts: boolean[];
   engagementCalls: Array<[string, unknown]>;
   marketing: Array<[string, Record<string, string>]>;
+  /** Whether the wait dialog is shown, and each show and close in `steps`. */
+  progress: { showing: boolean };
 }
 
 const LOGIN_KEYS = [Keys.customerId, Keys.customerToken, Keys.email, Keys.firstLastName, Keys.firstName];
@@ -22,6 +24,20 @@ export function createAccountFakes(cart: CartController): AccountFakes {
     logOuts: [],
     engagementCalls: [],
     marketing: [],
+    progress: { showing: false },
+    progressDialog: () => ({
+      show: () => {
+        fakes.progress.showing = true;
+        fakes.steps.push('wait:show');
+      },
+      close: () => {
+        fakes.progress.showing = false;
+        fakes.steps.push('wait:close');
+      },
+      get isShowing() {
+        return fakes.progress.showing;
+      },
+    }),
     showSnackbar: (title, message) => {
       fakes.snackbars.push([title, message]);
       fakes.steps.push(`snackbar:${title}`);
@@ -55,6 +71,7 @@ export function createAccountFakes(cart: CartController): AccountFakes {
       record('uniqueID')(id);
       fakes.steps.push('uniqueID');
     },
+    register: (email, fullName) => void fakes.engagementCalls.push(['register', [email, fullName]]),
     setEmail: record('email'),
     setFirstName: record('firstName'),
     setLastName: record('lastName'),

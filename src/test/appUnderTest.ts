@@ -6,6 +6,7 @@ import { cancelSharedDelay } from '../core/sharedDelay';
 import { setPlatform } from '../platform';
 import { createFakePlatform, type FakePlatform } from '../platform/fakePlatform';
 import { resetDialogs } from '../ui/dialogs';
+import { resetProgressDialogs } from '../ui/ProgressDialog';
 import { resetSnackbars } from '../ui/snackbar';
 import { AnalyticsService } from '../shell/AnalyticsService';
 
@@ -28,6 +29,7 @@ export function withAppUnderTest(onPlatform: (platform: FakePlatform) => void): 
     cleanup();
     navigation.reset();
     resetDialogs();
+    resetProgressDialogs();
     resetSnackbars();
     cancelSharedDelay();
     AnalyticsService.reset();

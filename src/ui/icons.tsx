@@ -10,6 +10,7 @@ export const MaterialGlyph = {
   arrowBack: 0xe5c4,
   wifiOff: 0xe648,
   chevronRight: 0xe5cc,
+  close: 0xe5cd,
   person: 0xe7fd,
   email: 0xe0be,
   cardGiftcard: 0xe8f6,

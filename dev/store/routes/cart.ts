@@ -15,7 +15,7 @@ import { giftCardRefusal } from '../catalog/giftCard';
 import { COLORS, ALL_SIZES, demoCatalog, type DemoProduct } from '../catalog/products';
 import { productBySku, stockOf as catalogStock } from '../catalog/productDetail';
 
-interface CartLine {
+export interface CartLine {
   itemId: number;
   product: CartProduct;
   variant: CartVariant | undefined;
@@ -24,8 +24,10 @@ interface CartLine {
   giftCard: Record<string, unknown> | undefined;
 }
 
-interface StoreCart {
+export interface StoreCart {
   id: number;
+  /** An ordered cart is inactive: the cart calls no longer find it, until a revert gives it back. */
+  active?: boolean;
   /** Guest carts are addressed by a masked id; customer carts by their number and the token. */
   maskedId: string | undefined;
   customerId: number | undefined;
@@ -123,11 +125,12 @@ function newCart(area: CartArea, customerId?: number): StoreCart {
 
 function guestCart(area: CartArea, maskedId: string): StoreCart | undefined {
   const id = area.byMask.get(maskedId);
-  return id === undefined ? undefined : area.carts.get(id);
+  const cart = id === undefined ? undefined : area.carts.get(id);
+  return cart?.active === false ? undefined : cart;
 }
 
 function activeCartOf(area: CartArea, customer: DemoCustomer): StoreCart | undefined {
-  return [...area.carts.values()].find((c) => c.customerId === customer.id);
+  return [...area.carts.values()].find((c) => c.customerId === customer.id && c.active !== false);
 }
 
 type Resolved = { cart: StoreCart } | { reply: StoreReply };
@@ -154,7 +157,7 @@ function resolveAny(store: DemoStore, req: StoreRequest): Resolved | undefined {
   const guest = guestCart(area, cartId);
   if (guest) return { cart: guest };
   const owned = /^\d+$/.test(cartId) ? area.carts.get(Number(cartId)) : undefined;
-  if (!owned || owned.customerId === undefined) return undefined;
+  if (!owned || owned.customerId === undefined || owned.active === false) return undefined;
   const customer = customerForRequest(store, req);
   if (!customer || customer.id !== owned.customerId) return { reply: unauthorized() };
   return { cart: owned };
@@ -346,7 +349,7 @@ function location(shop: (typeof PICKUP_LOCATIONS)[number]): Record<string, unkno
   };
 }
 
-function listLine(line: CartLine): Record<string, unknown> {
+export function listLine(line: CartLine): Record<string, unknown> {
   const { product, variant } = line;
   const amount = line.giftCard
     ? Number(line.giftCard['aw_gc_custom_amount'] ?? line.giftCard['aw_gc_amount'] ?? 0)
@@ -429,6 +432,30 @@ function cartListReply(cart: StoreCart): unknown[] {
           : '',
     },
   ];
+}
+
+/** The checkout's way to the carts: any cart by its number or masked id, active or not. */
+export function checkoutCarts(store: DemoStore) {
+  const area = () => cartArea(store);
+  return {
+    byId: (id: unknown): StoreCart | undefined => {
+      const text = typeof id === 'number' ? String(id) : typeof id === 'string' ? id.trim() : '';
+      const byMask = area().byMask.get(text);
+      if (byMask !== undefined) return area().carts.get(byMask);
+      return /^\d+$/.test(text) ? area().carts.get(Number(text)) : undefined;
+    },
+    activeOf: (customer: DemoCustomer) => activeCartOf(area(), customer),
+    /** Gives an ordered cart back; a newer cart the customer opened meanwhile gives way to it. */
+    reactivate: (cart: StoreCart) => {
+      for (const other of area().carts.values()) {
+        if (other !== cart && cart.customerId !== undefined && other.customerId === cart.customerId) {
+          if (other.active !== false && other.lines.length === 0) other.active = false;
+        }
+      }
+      cart.active = true;
+    },
+    stockOf: (line: CartLine) => stockOf(line.product, line.variant),
+  };
 }
 
 /** Guest carts, the customer's cart, their lines, and the retailer's cart list and clear. */

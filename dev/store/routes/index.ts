@@ -2,6 +2,7 @@ import type { Router } from '../router';
 import type { DemoStore } from '../server';
 import { registerCart } from './cart';
 import { registerCatalog } from './catalog';
+import { registerCheckout } from './checkout';
 import { registerAddresses } from './addresses';
 import { registerCustomers } from './customers';
 import { registerGiftCards } from './giftCards';
@@ -19,6 +20,7 @@ export function registerRoutes(router: Router, store: DemoStore): void {
   registerAddresses(router, store);
   registerMaps(router, store);
   registerCart(router, store);
+  registerCheckout(router, store);
   registerWishlist(router, store);
   registerStoreFinder(router, store);
   registerPages(router, store);

@@ -123,7 +123,6 @@ describe('the login page', () => {
     afterEach(() => navigation.reset());
 
     it.each([
-      ['Forgot Your Password?', ['/customTabBar', Screens.LoginScreen, Screens.ResetPasswordWidget]],
       ['create an account', ['/customTabBar', Screens.LoginScreen, Screens.RegisterScreen]],
       ['Back', ['/customTabBar']],
     ])('%s leads to %j', async (name, stack) => {
@@ -131,6 +130,16 @@ describe('the login page', () => {
       open(['/customTabBar']);
       await user.click(await screen.findByRole('button', { name }));
       expect(names()).toEqual(stack);
+    });
+
+    it('"Forgot Your Password?" opens the reset sheet over the login page', async () => {
+      const user = userEvent.setup();
+      open(['/customTabBar']);
+      await user.click(await screen.findByRole('button', { name: 'Forgot Your Password?' }));
+      expect(await screen.findByRole('dialog', { name: 'Reset Password' })).toBeTruthy();
+      expect(names()).toEqual(['/customTabBar', Screens.LoginScreen]);
+      await user.click(screen.getByRole('button', { name: 'Close' }));
+      expect(screen.queryByRole('dialog', { name: 'Reset Password' })).toBeNull();
     });
 
     it('opens the registration page with its title', async () => {

@@ -1,12 +1,12 @@
 import { useEffect, useRef, useState, type FormEvent } from 'react';
-import { navigation, type PageRoute } from '../../core/navigator';
-import { registry } from '../../core/registry';
-import { Routes, Screens } from '../../shell/routes';
+import { Screens } from '../../shell/routes';
 import { MaterialGlyph, MaterialIcon } from '../../ui/icons';
 import { useOptionalRoute } from '../../ui/NavigatorView';
 import { useController } from '../../ui/useController';
 import { CustomerController } from '../CustomerController';
+import { closePage, EMAIL, ensureCustomerController, MIN_PASSWORD, openOnRoot, VALID_EMAIL } from './accountForm';
 import { HideIcon, Logo, RevealIcon } from './loginArt';
+import { ResetPasswordWidget } from './ResetPasswordWidget';
 import './loginScreen.css';
 import { useScreen } from '../../ui/useScreen';
 
@@ -19,8 +19,6 @@ export interface LoginScreenProps {
   onForgotPassword?: () => void;
 }
 
-const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
-
 interface FieldErrors {
   username?: string;
   password?: string;
@@ -28,27 +26,9 @@ interface FieldErrors {
 
 function validate(username: string, password: string): FieldErrors {
   const errors: FieldErrors = {};
-  if (!EMAIL.test(username)) errors.username = 'Please enter a valid email';
-  if (password.length < 8) errors.password = 'Please enter minimum 8 character password';
+  if (!EMAIL.test(username)) errors.username = VALID_EMAIL;
+  if (password.length < 8) errors.password = MIN_PASSWORD;
   return errors;
-}
-
-/** Registers the account controller only when none is registered yet. */
-function ensureCustomerController(): void {
-  if (!registry.isRegistered(CustomerController)) registry.put(new CustomerController(), { permanent: true });
-}
-
-/** Leaves the page; a page the app was launched on has nothing below it, so the app starts over from the splash. */
-function closePage(route: PageRoute | null): void {
-  if (!route) return;
-  const { navigator } = route;
-  if (navigator.top !== route) return;
-  if (navigator.canPop()) navigator.pop();
-  else navigator.replace(Routes.root);
-}
-
-function openOnRoot(screen: string, props?: Readonly<Record<string, unknown>>): void {
-  if (navigation.hasRoot) navigation.root.pushPage({ screen, props });
 }
 
 /** The sign-in page on the root navigator. */
@@ -59,8 +39,9 @@ export function LoginScreen({
 }: LoginScreenProps) {
   const route = useOptionalRoute();
   const onClose = close ?? (() => closePage(route));
+  const [resetOpen, setResetOpen] = useState(false);
   const onCreateAccount = createAccount ?? (() => openOnRoot(Screens.RegisterScreen, { title: 'Register' }));
-  const onForgotPassword = forgotPassword ?? (() => openOnRoot(Screens.ResetPasswordWidget));
+  const onForgotPassword = forgotPassword ?? (() => setResetOpen(true));
   useState(ensureCustomerController);
   const customer = useController(CustomerController);
   const [username, setUsername] = useState('');
@@ -173,6 +154,7 @@ export function LoginScreen({
           </button>
         </form>
       </div>
+      {resetOpen ? <ResetPasswordWidget onClose={() => setResetOpen(false)} /> : null}
     </div>
   );
 }

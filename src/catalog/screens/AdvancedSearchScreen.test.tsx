@@ -106,6 +106,19 @@ describe('the search screen', () => {
     expect(events()).toEqual([]);
   });
 
+  it.each(['50% off', 'salt & pepper', 'c++', '#1 pick'])('sends "%s" to the store unchanged', async (text) => {
+    const reply = { statusCode: 200, body: JSON.stringify({ items: [], search_criteria: { filter_groups: [] } }) };
+    const spy = vi.spyOn(NetworkRequest, 'get').mockResolvedValue(reply);
+    render(<AdvancedSearchScreen />);
+    type(text);
+    fireEvent.submit(screen.getByRole('search'));
+    await screen.findByText('No Items Found');
+    const path = spy.mock.calls.map(([p]) => p).find((p) => p.startsWith(PRODUCT_SEARCH_PATH));
+    const query = new URLSearchParams(path?.split('?')[1]);
+    expect(query.getAll('searchCriteria[filter_groups][0][filters][0][value]')).toEqual([`%${text}%`]);
+    expect(query.get('searchCriteria[filter_groups][0][filters][1][value]')).toBe(`%${text}%`);
+  });
+
   it('keeps the timer running past the close icon: the results for the empty text follow', async () => {
     vi.useFakeTimers();
     const search = answer({});

@@ -64,9 +64,9 @@ class SearchResults {
   }
 }
 
-function ensureControllers(): void {
+/** The shell registers its controller before any page; the catalog one may come with this page. */
+function ensureProductsController(): void {
   if (!registry.isRegistered(ProductsController)) registry.put(new ProductsController());
-  if (!registry.isRegistered(CustomTabController)) registry.put(new CustomTabController());
 }
 
 function trackSearch(text: string): void {
@@ -77,7 +77,7 @@ function trackSearch(text: string): void {
 
 /** The product search: recent terms and popular sports while typing, then a paged grid of matches. */
 export default function AdvancedSearchScreen() {
-  useState(ensureControllers);
+  useState(ensureProductsController);
   const controller = useController(ProductsController);
   const shell = useController(CustomTabController);
   const screen = useScreen();

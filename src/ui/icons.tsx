@@ -34,7 +34,6 @@ export const MaterialGlyph = {
   contactSupport: 0xe94c,
   personRemove: 0xef66,
   chevronLeft: 0xe5cb,
-  close: 0xe5cd,
   refresh: 0xe5d5,
 } as const;
 

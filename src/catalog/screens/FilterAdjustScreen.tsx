@@ -70,6 +70,12 @@ function PriceSlider({ bounds, onChange }: { bounds: PriceSliderBounds; onChange
   );
 }
 
+/** The options whose labels hold the text in any letter case; all of them for an empty text. */
+function matchingOptions(options: readonly Option[], text: string): readonly Option[] {
+  const needle = text.toLowerCase();
+  return options.filter((o) => (o.label ?? '').toLowerCase().includes(needle));
+}
+
 function OptionRow({ option, onTap }: { option: Option; onTap: () => void }) {
   const label = option.label ?? 'N/A';
   return (
@@ -92,9 +98,7 @@ function OptionColumn({
   onSearch: (text: string) => void;
   onTap: (option: Option) => void;
 }) {
-  const needle = search.toLowerCase();
-  const shown =
-    search === '' ? attribute.options : attribute.options.filter((o) => (o.label ?? '').toLowerCase().includes(needle));
+  const shown = matchingOptions(attribute.options, search);
   return (
     <div className="filter-options">
       <label className="filter-search">
@@ -143,6 +147,7 @@ export default function FilterAdjustScreen({ categoryId, pagingController }: Fil
   function changeSearch(text: string) {
     diag('value: ', text);
     setSearch(text);
+    if (selected) diag('filteredAttributeItemsOptions Length: ', matchingOptions(selected.options, text).length);
   }
 
   function chooseRow(row: number) {

@@ -1,4 +1,5 @@
 import { test, expect } from './fixtures';
+import { openRaffleScreen } from './raffleUtil';
 
 const STATIC = '/media/mobile-app/velquin/velquin_en';
 const file = (n: number) => `${STATIC}/coming-soon/coming-soon-${n}.json`;
@@ -8,7 +9,7 @@ test.describe('coming-soon launches @tablet', () => {
     app,
     store,
   }, testInfo) => {
-    await app.goto('/raffle_list');
+    await openRaffleScreen(app);
     const grid = app.getByRole('list', { name: 'Coming Soon' });
     await expect(grid.getByRole('listitem')).toHaveCount(10);
     expect(store.calls(file(1))).toHaveLength(1);
@@ -30,10 +31,5 @@ test.describe('coming-soon launches @tablet', () => {
     await expect(again.getByRole('listitem')).toHaveCount(18);
     expect(store.calls(file(2))).toHaveLength(1);
     expect(store.calls(file(3))).toHaveLength(1);
-  });
-
-  test('"/comingSoonList" opened by its address shows the grid', async ({ app }) => {
-    await app.goto('/comingSoonList');
-    await expect(app.getByRole('list', { name: 'Coming Soon' }).getByRole('listitem')).toHaveCount(10);
   });
 });

@@ -1,9 +1,10 @@
 import type { Page } from '@playwright/test';
 import { raffleEntries } from '../dev/store/routes/raffles';
 import { test, expect } from './fixtures';
+import { openRaffleScreen } from './raffleUtil';
 
 async function openRaffles(app: Page) {
-  await app.goto('/raffle_list');
+  await openRaffleScreen(app);
   await app.getByRole('tab', { name: 'Raffles' }).click();
   return app.getByRole('list', { name: 'Raffles' });
 }

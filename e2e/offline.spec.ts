@@ -14,8 +14,14 @@ test.describe('offline banner @tablet', () => {
     await expect(banner).toHaveText('PLEASE CONNECT TO THE INTERNET');
     await expect(banner).toHaveCSS('background-color', 'rgb(239, 83, 80)');
     await expect(banner).toHaveCSS('border-radius', '0px');
-    // Grounded at the bottom edge once it has slid in.
-    await expect.poll(() => banner.evaluate((el) => innerHeight - el.getBoundingClientRect().bottom)).toBe(0);
+    // Grounded at the bottom edge, just above the bottom bar, once it has slid in; taps reach the tabs.
+    const tabs = app.getByRole('navigation', { name: 'Tabs' });
+    const barTop = await tabs.evaluate((el) => el.getBoundingClientRect().top);
+    await expect
+      .poll(() => banner.evaluate((el) => Math.round(el.getBoundingClientRect().bottom)))
+      .toBe(Math.round(barTop));
+    await tabs.getByRole('tab', { name: 'Shop' }).click();
+    await expect(tabs.getByRole('tab', { name: 'Shop' })).toHaveAttribute('aria-selected', 'true');
 
     await context.setOffline(false);
     await expect(banner).toHaveCount(0);

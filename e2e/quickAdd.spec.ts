@@ -4,7 +4,8 @@ const GUEST_ITEMS = /\/rest\/velquin_en\/V1\/guest-carts\/[^/]+\/items$/;
 
 test.describe('quick add from a product card', () => {
   test('"ADD TO CART" on Court Cap adds it with one request and closes the sheet', async ({ app, store }) => {
-    await app.goto('/categoryScreen');
+    await app.goto('/');
+    await app.getByRole('navigation', { name: 'Tabs' }).getByRole('tab', { name: 'Shop' }).click();
     await app.getByRole('tab', { name: 'MEN', exact: true }).click();
     const men = app.locator('.custom-tab-page[data-index="0"]');
     await men.getByRole('listitem').filter({ hasText: 'ACCESSORIES' }).click();

@@ -3,6 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { createPlatform } from './platform';
 import { main } from './shell/startup';
 import { MyApp } from './shell/MyApp';
+import { ErrorBoundary } from './ui/ErrorBoundary';
 import './ui/theme.css';
 import './ui/app.css';
 
@@ -12,7 +13,10 @@ await main(platform, () => {
   if (!container) throw new Error('no #root element');
   createRoot(container).render(
     <StrictMode>
-      <MyApp platform={platform} />
+      {/* Whatever fails outside a page leaves a way back in, not a blank app. */}
+      <ErrorBoundary name="MyApp" onRetry={() => location.reload()}>
+        <MyApp platform={platform} />
+      </ErrorBoundary>
     </StrictMode>,
   );
 });

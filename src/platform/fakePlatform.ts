@@ -1,3 +1,4 @@
+import { localInstalmentPromotion } from './instalments';
 import type {
   KeyValuePersistence,
   LifecycleState,
@@ -89,6 +90,12 @@ export function createFakePlatform(options: { width?: number; height?: number } 
     storeVersion: services.storeVersion,
     shareSheet: {
       share: async (content) => void record('shareSheet', 'share', content),
+    },
+    instalmentPromotion: {
+      snippet: (offer) => {
+        record('instalmentPromotion', 'snippet', offer);
+        return localInstalmentPromotion.snippet(offer);
+      },
     },
     mapPlaces: createFakeMapPlaces(record),
     deviceModel: 'Pixel 8',

@@ -1,3 +1,4 @@
+import { localInstalmentPromotion } from './instalments';
 import { App } from '@capacitor/app';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { StatusBar as CapStatusBar, Style } from '@capacitor/status-bar';
@@ -68,6 +69,7 @@ export function createNativePlatform(): Platform {
     lifecycle: nativeLifecycle,
     screen: createWebScreen(),
     shareSheet: nativeShareSheet,
+    instalmentPromotion: localInstalmentPromotion,
     urlLauncher: nativeUrlLauncher,
     inAppReview: createNativeInAppReview((url) => nativeUrlLauncher.launch(url)),
     inAppBrowser: nativeInAppBrowser,

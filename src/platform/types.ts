@@ -5,6 +5,7 @@ import type { Connectivity, HostLookup, StoreVersionCheck } from './connectivity
 import type { InAppBrowser } from './inAppBrowser';
 import type { NotificationSettings } from './notificationSettings';
 import type { ShareSheet } from './share';
+import type { InstalmentPromotion } from './instalments';
 import type { MapPlaces } from './mapPlaces';
 import type { DeviceInformation } from './deviceInfo';
 import type { InAppReview } from './inAppReview';
@@ -13,6 +14,7 @@ import type { UrlLauncher } from './urlLauncher';
 export type * from './analytics';
 export type * from './connectivity';
 export type * from './share';
+export type * from './instalments';
 export type * from './mapPlaces';
 export type * from './deviceInfo';
 export type * from './inAppReview';
@@ -117,6 +119,7 @@ export interface Platform {
   hostLookup: HostLookup;
   storeVersion: StoreVersionCheck;
   shareSheet: ShareSheet;
+  instalmentPromotion: InstalmentPromotion;
   mapPlaces: MapPlaces;
   deviceInfo: DeviceInformation;
   inAppReview: InAppReview;

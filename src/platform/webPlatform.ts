@@ -1,3 +1,4 @@
+import { localInstalmentPromotion } from './instalments';
 import { commonServices } from './services';
 import { webInAppReview } from './inAppReview';
 import { webShareSheet } from './share';
@@ -101,6 +102,7 @@ export function createWebPlatform(): Platform {
     lifecycle: webLifecycle,
     screen: createWebScreen(),
     shareSheet: webShareSheet,
+    instalmentPromotion: localInstalmentPromotion,
     inAppReview: webInAppReview,
     urlLauncher: webUrlLauncher,
     inAppBrowser: webInAppBrowser,

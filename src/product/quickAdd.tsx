@@ -1,12 +1,14 @@
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
 import type { ProductItem } from '../catalog/models/productListingModel';
 import { ProductsController } from '../catalog/ProductsController';
 import { diag } from '../core/diag';
 import { registry } from '../core/registry';
+import { lazyScreen } from '../ui/lazyScreen';
 import { showOverlay } from '../ui/overlayHost';
 
-const QuickAddToCartProductDesc = lazy(() =>
-  import('./screens/QuickAddToCartProductDesc').then((m) => ({ default: m.QuickAddToCartProductDesc })),
+const QuickAddToCartProductDesc = lazyScreen(
+  () => import('./screens/QuickAddToCartProductDesc'),
+  (m) => m.QuickAddToCartProductDesc,
 );
 
 /**

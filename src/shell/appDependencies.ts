@@ -1,7 +1,7 @@
 import { CustomerController, provideCustomerDependencies, type EngagementUser } from '../account/CustomerController';
 import { CartController, provideCartDependencies } from '../cart/CartController';
 import { provideCheckoutDependencies } from '../cart/checkoutDependencies';
-import { OrderInfoController } from '../account/OrderInfoController';
+import { ensureOrderInfoController, provideOrderInfoDependencies } from '../account/OrderInfoController';
 import { defaultCatalogDependencies, ProductsController } from '../catalog/ProductsController';
 import { diag, diagFailure } from '../core/diag';
 import { navigation } from '../core/navigator';
@@ -84,6 +84,10 @@ export function provideAppDependencies(): void {
   if (provided) return;
   provided = true;
   provideCartDependencies({ showSnackbar: snackbar, backToTabShell, callingAutoLogin });
+  provideOrderInfoDependencies({
+    relogin: callingAutoLogin,
+    onLogout: (listener) => registry.tryFind(CustomTabController)?.onLogout(listener) ?? (() => undefined),
+  });
   defaultCatalogDependencies.callingAutoLogin = callingAutoLogin;
   provideRaffleDependencies({ back: () => navigation.back(), showSnackbar: snackbar });
   catalogPages.openQuickAdd = openQuickAdd;
@@ -111,7 +115,7 @@ export function provideAppDependencies(): void {
   });
   Tools.countFirstOrderPage = async () => {
     // The first registration wins; a controller registered by the order pages is used as it is.
-    const orders = registry.tryFind(OrderInfoController) ?? registry.put(new OrderInfoController(callingAutoLogin));
+    const orders = ensureOrderInfoController();
     await orders.getOrderList(1);
     return orders.orderItems.length;
   };

@@ -53,6 +53,14 @@ describe('the shell controller in the running app', () => {
 
     await act(async () => platform.services.emitConnectivity(true));
     expect(screen.queryByRole('status')).toBeNull();
+    // It slides out as it slid in, then is gone.
+    const leaving = () => document.querySelector('.offline-banner.snackbar-leaving');
+    expect(leaving()?.textContent).toBe('PLEASE CONNECT TO THE INTERNET');
+    expect((leaving() as HTMLElement).style.animationDuration).toBe(`${OFFLINE_BANNER.slideMs}ms`);
+    await advance(OFFLINE_BANNER.slideMs - 1);
+    expect(leaving()).not.toBeNull();
+    await advance(1);
+    expect(leaving()).toBeNull();
   });
 
   it('closes the banner with a back step before any page is popped', async () => {

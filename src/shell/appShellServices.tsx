@@ -27,6 +27,7 @@ export function snackbarNotifier(): ShellNotifier {
         position: 'bottom',
         durationMs: banner.durationMs,
         className: 'offline-banner',
+        slideOutMs: banner.slideMs,
         style: { background: banner.background, padding: banner.padding, animationDuration: `${banner.slideMs}ms` },
       });
     },

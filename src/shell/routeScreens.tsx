@@ -1,12 +1,12 @@
-import { lazy } from 'react';
 import type { ScreenMap } from '../ui/NavigatorView';
 import { PlainPage } from '../ui/PlainPage';
+import { lazyScreen } from '../ui/lazyScreen';
 import { CustomTabBar } from './CustomTabBar';
 import { Screens, type ScreenName } from './routes';
 import { ScreenSplash } from './ScreenSplash/ScreenSplash';
 import CategoryScreen from '../catalog/screens/CategoryScreen';
 import { CustomAppBar } from './NavWidgets/CustomAppBar';
-import { CartTabPage, HomeTabPage } from './TabPages';
+import { HomeTabPage } from './TabPages';
 
 function titled(title: string) {
   const Page = () => <PlainPage title={title} />;
@@ -14,24 +14,35 @@ function titled(title: string) {
   return Page;
 }
 
-const LoginScreen = lazy(() => import('../account/screens/LoginScreen').then((m) => ({ default: m.LoginScreen })));
-const WishlistScreen = lazy(() => import('../catalog/screens/Wishlist/WishlistScreen'));
-const ProductListComp = lazy(() => import('../catalog/screens/ProductListComp'));
-const AddGiftCardScreen = lazy(() => import('../raffles/screens/GiftCard/AddGiftCardScreen'));
-const ListGiftCartScreen = lazy(() => import('../raffles/screens/GiftCard/ListGiftCartScreen'));
-const RaffleList = lazy(() => import('../raffles/screens/RaffleList'));
-const ComingSoonPage = lazy(() => import('../raffles/screens/ComingSoonPage'));
-const RaffleDesc = lazy(() => import('../raffles/screens/RaffleDesc'));
-const ShowImageFullSliderRaffle = lazy(() => import('../raffles/screens/ShowImageFullSliderRaffle'));
-const RegisterScreen = lazy(() => import('../account/screens/RegisterScreen'));
-const ChangePasswordScreen = lazy(() => import('../account/screens/ChangePasswordScreen'));
-const UpdateProfile = lazy(() => import('../account/screens/UpdateProfile'));
-const MyAddress = lazy(() => import('../account/screens/MyAddress'));
-const SettingScreen = lazy(() => import('../account/screens/SettingScreen'));
-const MyWebView = lazy(() => import('../ui/MyWebView').then((m) => ({ default: m.MyWebView })));
-const FilterAdjustScreen = lazy(() => import('../catalog/screens/FilterAdjustScreen'));
-const AdvancedSearchScreen = lazy(() => import('../catalog/screens/AdvancedSearchScreen'));
-const BrandListScreen = lazy(() => import('../catalog/screens/BrandListScreen'));
+const LoginScreen = lazyScreen(
+  () => import('../account/screens/LoginScreen'),
+  (m) => m.LoginScreen,
+);
+const CartScreen = lazyScreen(() => import('../cart/screens/CartScreen'));
+const WishlistScreen = lazyScreen(() => import('../catalog/screens/Wishlist/WishlistScreen'));
+const ProductListComp = lazyScreen(() => import('../catalog/screens/ProductListComp'));
+const RegisterScreen = lazyScreen(() => import('../account/screens/RegisterScreen'));
+const ChangePasswordScreen = lazyScreen(() => import('../account/screens/ChangePasswordScreen'));
+const UpdateProfile = lazyScreen(() => import('../account/screens/UpdateProfile'));
+const MyAddress = lazyScreen(() => import('../account/screens/MyAddress'));
+const OrderHistoryList = lazyScreen(() => import('../account/screens/OrderHistoryList'));
+const OrderHistoryDetails = lazyScreen(() => import('../account/screens/OrderHistoryDetails'));
+const SettingScreen = lazyScreen(() => import('../account/screens/SettingScreen'));
+const MyWebView = lazyScreen(
+  () => import('../ui/MyWebView'),
+  (m) => m.MyWebView,
+);
+const FilterAdjustScreen = lazyScreen(() => import('../catalog/screens/FilterAdjustScreen'));
+const ProductDesc = lazyScreen(() => import('../product/screens/ProductDesc'));
+const SliderShowFullmages = lazyScreen(() => import('../product/screens/SliderShowFullmages'));
+const AddGiftCardScreen = lazyScreen(() => import('../raffles/screens/GiftCard/AddGiftCardScreen'));
+const ListGiftCartScreen = lazyScreen(() => import('../raffles/screens/GiftCard/ListGiftCartScreen'));
+const RaffleList = lazyScreen(() => import('../raffles/screens/RaffleList'));
+const ComingSoonPage = lazyScreen(() => import('../raffles/screens/ComingSoonPage'));
+const RaffleDesc = lazyScreen(() => import('../raffles/screens/RaffleDesc'));
+const ShowImageFullSliderRaffle = lazyScreen(() => import('../raffles/screens/ShowImageFullSliderRaffle'));
+const AdvancedSearchScreen = lazyScreen(() => import('../catalog/screens/AdvancedSearchScreen'));
+const BrandListScreen = lazyScreen(() => import('../catalog/screens/BrandListScreen'));
 
 /** The Shop tab, part of the shell: the category browser under the app bar with a search icon. */
 function ShopTab() {
@@ -44,14 +55,12 @@ export const screens: Readonly<Record<ScreenName, ScreenMap[string]>> = {
   [Screens.CustomTabBar]: CustomTabBar,
   [Screens.HomePage]: HomeTabPage,
   [Screens.CategoryScreen]: ShopTab,
-  [Screens.CartScreen]: CartTabPage,
+  [Screens.CartScreen]: CartScreen,
   [Screens.SettingScreen]: SettingScreen,
-  [Screens.SliderShowFullmages]: titled('Gallery'),
+  [Screens.SliderShowFullmages]: SliderShowFullmages,
   [Screens.RaffleList]: RaffleList,
   [Screens.ComingSoonList]: ComingSoonPage,
-  [Screens.RaffleDesc]: RaffleDesc,
-  [Screens.ShowImageFullSliderRaffle]: ShowImageFullSliderRaffle,
-  [Screens.ProductDesc]: titled('Product'),
+  [Screens.ProductDesc]: ProductDesc,
   [Screens.CustomDynamicPage]: titled('Page'),
   [Screens.AdvancedSearchScreen]: AdvancedSearchScreen,
   [Screens.WishlistScreen]: WishlistScreen,
@@ -64,8 +73,12 @@ export const screens: Readonly<Record<ScreenName, ScreenMap[string]>> = {
   [Screens.MyWebView]: MyWebView,
   [Screens.UpdateProfile]: UpdateProfile,
   [Screens.ChangePasswordScreen]: ChangePasswordScreen,
-  [Screens.OrderHistoryList]: titled('Order History'),
+  [Screens.OrderHistoryList]: OrderHistoryList,
+  [Screens.OrderHistoryDetails]: OrderHistoryDetails,
   [Screens.ListGiftCartScreen]: ListGiftCartScreen,
   [Screens.FilterAdjustScreen]: FilterAdjustScreen,
   [Screens.BrandListScreen]: BrandListScreen,
+  [Screens.CheckoutProcess]: titled('Checkout Process '),
+  [Screens.RaffleDesc]: RaffleDesc,
+  [Screens.ShowImageFullSliderRaffle]: ShowImageFullSliderRaffle,
 };

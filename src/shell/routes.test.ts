@@ -43,7 +43,7 @@ describe('route table', () => {
     ['/categoryScreen', Screens.CategoryScreen, [], 'fade'],
     ['/cartScreen', Screens.CartScreen, [], 'fade'],
     ['/userProfileScreen', Screens.SettingScreen, [], 'default'],
-    ['/imageFullScreen', Screens.SliderShowFullmages, [], 'default'],
+    ['/imageFullScreen', Screens.SliderShowFullmages, [], 'zoom'],
     ['/raffle_list', Screens.RaffleList, [RaffleBinder], 'default'],
     ['/comingSoonList', Screens.ComingSoonList, [RaffleBinder], 'default'],
     ['/productDesc', Screens.ProductDesc, [], 'default'],
@@ -65,7 +65,7 @@ describe('route table', () => {
   it.each([
     ['/ProductListComp', { categoryId: '', title: '', field: 'category_id' }],
     ['/customDynamicPageScreen', { pageKey: '12' }],
-    ['/imageFullScreen', { images: [], index: 0 }],
+    ['/imageFullScreen', { mediaGalleryEntries: [], startIndex: 0 }],
   ])('%s is built with fixed values', (name, props) => {
     expect(shell.onGenerateSubRoute({ name }).props).toEqual(props);
   });

@@ -33,6 +33,7 @@ export const Screens = {
   ChangePasswordScreen: 'ChangePasswordScreen',
   MyAddress: 'MyAddress',
   OrderHistoryList: 'OrderHistoryList',
+  OrderHistoryDetails: 'OrderHistoryDetails',
   ListGiftCartScreen: 'ListGiftCartScreen',
 } as const;
 
@@ -83,7 +84,12 @@ const table: ReadonlyMap<string, RouteEntry> = new Map<string, RouteEntry>([
   [Routes.userProfileScreen, { screen: Screens.SettingScreen, bindings: none, transition: 'default' }],
   [
     Routes.imageFullScreen,
-    { screen: Screens.SliderShowFullmages, props: { images: [], index: 0 }, bindings: none, transition: 'default' },
+    {
+      screen: Screens.SliderShowFullmages,
+      props: { mediaGalleryEntries: [], startIndex: 0 },
+      bindings: none,
+      transition: 'zoom',
+    },
   ],
   [Routes.raffleList, { screen: Screens.RaffleList, bindings: raffleBindings, transition: 'default' }],
   // Opened alone, the launches still need the raffle controller.

@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Navigation, type RouteSettings, type RouteSpec } from '../core/navigator';
+import { lazyScreen } from './lazyScreen';
 import { NavigatorView, ScreensProvider, useRoute } from './NavigatorView';
 
 function Named() {
@@ -56,4 +57,45 @@ describe('navigator view', () => {
     await act(async () => void root.pop());
     expect(page('/faded').className).toBe('page');
   });
+});
+
+describe('a page that fails', () => {
+  it.each<[string, Error, string]>([
+    [
+      'whose code cannot be fetched',
+      new TypeError('Failed to fetch dynamically imported module'),
+      'No internet connection.',
+    ],
+    ['whose screen throws', new Error('broken screen'), 'Unknown error occured.'],
+  ])(
+    '%s shows the fixed text and a retry that loads it again, and the other pages go on',
+    async (_n, failure, text) => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      let fails = true;
+      const Flaky = lazyScreen(async () => {
+        if (fails) throw failure;
+        return { default: () => <p>Loaded at last</p> };
+      });
+      const root = navigation.createRoot(
+        (settings) => ({ ...generate(settings), screen: settings.name === '/flaky' ? 'Flaky' : 'Named' }),
+        ['/home'],
+      );
+      render(
+        <ScreensProvider value={{ Named, Flaky }}>
+          <NavigatorView navigator={root} />
+        </ScreensProvider>,
+      );
+      await act(async () => void root.push('/flaky'));
+      const alert = await screen.findByRole('alert');
+      expect(alert.textContent).toContain(text);
+
+      await act(async () => void root.pop());
+      expect(screen.getByText('/home')).toBeTruthy();
+      await act(async () => void root.push('/flaky'));
+      fails = false;
+      fireEvent.click(await screen.findByRole('button', { name: 'Retry' }));
+      expect(await screen.findByText('Loaded at last')).toBeTruthy();
+      expect(screen.queryByRole('alert')).toBeNull();
+    },
+  );
 });

@@ -12,6 +12,7 @@ import {
 } from 'react';
 import './navigator.css';
 import type { Navigator, PageRoute, Transition } from '../core/navigator';
+import { ErrorBoundary } from './ErrorBoundary';
 
 // Screens take whatever fixed values their route gives them.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -54,6 +55,10 @@ const exitFrames: Record<Transition, Keyframe[]> = {
   default: [
     { opacity: 1, transform: 'none' },
     { opacity: 0, transform: 'translateY(6%)' },
+  ],
+  zoom: [
+    { opacity: 1, transform: 'none' },
+    { opacity: 0, transform: 'scale(0.85)' },
   ],
   slideUp: [{ transform: 'none' }, { transform: 'translateY(100%)' }],
 };
@@ -106,9 +111,12 @@ const Page = memo(function Page({
   // Covering and uncovering leave the screen itself alone: it neither re-renders nor re-runs its effects.
   const content = useMemo(
     () => (
-      <Suspense fallback={<div className="page-loading" />}>{Screen ? <Screen {...route.props} /> : null}</Suspense>
+      // A page that fails (its screen's code cannot be loaded, say) fails alone: the shell and the other pages go on.
+      <ErrorBoundary name={route.name || route.screen}>
+        <Suspense fallback={<div className="page-loading" />}>{Screen ? <Screen {...route.props} /> : null}</Suspense>
+      </ErrorBoundary>
     ),
-    [Screen, route.props],
+    [Screen, route.props, route.name, route.screen],
   );
 
   const className = ['page', entering ? `page-enter-${route.transition}` : '', covered ? 'page-covered' : '']

@@ -1,60 +1,63 @@
 import DOMPurify from 'dompurify';
 import { useMemo, type MouseEvent } from 'react';
-import { diag } from '../core/diag';
-import { isWebUrl } from '../core/url';
 import { platform } from '../platform';
+import { isWebUrl } from '../core/url';
 
-// No scripts, handlers, frames or forms, whatever the store's text holds.
-const PURIFY = {
-  FORBID_TAGS: [
-    'script',
-    'style',
-    'iframe',
-    'frame',
-    'object',
-    'embed',
-    'form',
-    'input',
-    'button',
-    'textarea',
-    'select',
-  ],
-  ALLOW_DATA_ATTR: false,
-};
+const FORBID_TAGS = [
+  'script',
+  'style',
+  'iframe',
+  'frame',
+  'frameset',
+  'object',
+  'embed',
+  'form',
+  'input',
+  'button',
+  'textarea',
+  'select',
+  'link',
+  'meta',
+  'base',
+];
 
-/** The store's HTML as markup that runs nothing; `javascript:` and other odd links are dropped. */
-export function sanitizeHtml(html: string): string {
-  const clean = DOMPurify.sanitize(html, PURIFY);
-  const box = document.createElement('div');
-  box.innerHTML = clean;
-  for (const link of box.querySelectorAll('a')) {
-    const href = link.getAttribute('href');
-    if (href !== null && !isWebUrl(href)) link.removeAttribute('href');
-    link.removeAttribute('target');
-  }
-  return box.innerHTML;
+/**
+ * Store HTML made safe to show: no scripts, handlers, frames, forms or
+ * script links. Only http and https links survive, and they never navigate
+ * the app itself.
+ */
+let purifier: ReturnType<typeof DOMPurify> | undefined;
+
+function storePurifier(): ReturnType<typeof DOMPurify> {
+  if (purifier) return purifier;
+  purifier = DOMPurify();
+  purifier.addHook('afterSanitizeAttributes', (node) => {
+    if (node.tagName === 'A') {
+      const href = node.getAttribute('href');
+      if (href === null || !isWebUrl(href)) node.removeAttribute('href');
+      node.removeAttribute('target');
+    }
+  });
+  return purifier;
 }
 
-/** Store HTML, cleaned; its web links open outside the app. */
-export function SafeHtml({ html, className }: { html: string | null | undefined; className?: string }) {
-  const markup = useMemo(() => sanitizeHtml(html ?? ''), [html]);
-  const follow = (event: MouseEvent<HTMLDivElement>) => {
-    const link = (event.target as Element).closest?.('a');
-    if (!link) return;
+export function sanitizeStoreHtml(html: string): string {
+  return storePurifier().sanitize(html, {
+    FORBID_TAGS,
+    FORBID_ATTR: ['style', 'srcset', 'action', 'formaction'],
+    ALLOW_DATA_ATTR: false,
+  });
+}
+
+/** Store HTML (descriptions, comments, terms) through the sanitizer; its web links open outside the app. */
+export function SafeHtml({ html, className }: { html: string | undefined | null; className?: string }) {
+  const clean = useMemo(() => sanitizeStoreHtml(html ?? ''), [html]);
+  function onClick(event: MouseEvent<HTMLDivElement>) {
+    const target = event.target instanceof Element ? event.target.closest('a') : null;
+    if (!target) return;
     event.preventDefault();
-    const href = link.getAttribute('href');
-    if (!href || !isWebUrl(href)) return;
-    void platform()
-      .urlLauncher.launch(href)
-      .then((opened) => {
-        if (!opened) diag('Could not launch ', href);
-      });
-  };
-  return (
-    <div
-      className={className ? `safe-html ${className}` : 'safe-html'}
-      onClick={follow}
-      dangerouslySetInnerHTML={{ __html: markup }}
-    />
-  );
+    const href = target.getAttribute('href');
+    if (href !== null && isWebUrl(href)) void platform().urlLauncher.launch(href);
+  }
+  return <div className={className} onClick={onClick} dangerouslySetInnerHTML={{ __html: clean }} />;
 }

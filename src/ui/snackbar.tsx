@@ -16,6 +16,8 @@ export interface SnackbarOptions {
   className?: string;
   /** Look of a bar that is not the standard one. */
   style?: CSSProperties;
+  /** A bar that slides out when it closes, taking this long (its class gets "snackbar-leaving" meanwhile). */
+  slideOutMs?: number;
 }
 
 interface Shown extends SnackbarOptions {
@@ -29,6 +31,9 @@ let counter = 0;
 let timer: TimerId | undefined;
 let revision = 0;
 const listeners = new Set<() => void>();
+/** A closed bar still sliding out. */
+let leaving: Shown | undefined;
+let leavingTimer: TimerId | undefined;
 
 function changed(): void {
   revision += 1;
@@ -52,9 +57,21 @@ export function showSnackbar(options: SnackbarOptions): number {
   return counter;
 }
 
+function slideOut(closed: Shown | undefined): void {
+  if (!closed?.slideOutMs) return;
+  clock().clearTimeout(leavingTimer);
+  leaving = closed;
+  leavingTimer = clock().setTimeout(() => {
+    leaving = undefined;
+    leavingTimer = undefined;
+    changed();
+  }, closed.slideOutMs);
+}
+
 /** Closes the snackbar that is showing; false when none is. */
 export function closeSnackbar(): boolean {
   if (queue.length === 0) return false;
+  slideOut(queue[0]);
   queue = queue.slice(1);
   startTimer();
   changed();
@@ -91,6 +108,9 @@ export function currentSnackbar(): Readonly<SnackbarOptions> | undefined {
 export function resetSnackbars(): void {
   clock().clearTimeout(timer);
   timer = undefined;
+  clock().clearTimeout(leavingTimer);
+  leavingTimer = undefined;
+  leaving = undefined;
   queue = [];
   changed();
 }
@@ -107,20 +127,29 @@ export function SnackbarHost() {
   useSyncExternalStore(subscribe, getRevision, getRevision);
   useEffect(() => navigation.addBackInterceptor(20, closeSnackbar), []);
   const current = queue[0];
-  if (!current) return null;
-  const position = current.position ?? 'top';
+  return (
+    <>
+      {leaving ? <SnackbarBar key={`leaving-${leaving.id}`} shown={leaving} leaving /> : null}
+      {current ? <SnackbarBar key={current.id} shown={current} /> : null}
+    </>
+  );
+}
+
+function SnackbarBar({ shown, leaving = false }: { shown: Shown; leaving?: boolean }) {
+  const position = shown.position ?? 'top';
+  const classes = ['snackbar', `snackbar-${position}`, shown.className, leaving ? 'snackbar-leaving' : undefined];
   return (
     <div
-      key={current.id}
-      className={`snackbar snackbar-${position}${current.className ? ` ${current.className}` : ''}`}
-      role="status"
-      aria-live="polite"
-      style={current.style}
+      className={classes.filter(Boolean).join(' ')}
+      role={leaving ? undefined : 'status'}
+      aria-live={leaving ? undefined : 'polite'}
+      aria-hidden={leaving || undefined}
+      style={leaving ? { ...shown.style, animationDuration: `${shown.slideOutMs}ms` } : shown.style}
     >
-      {current.content ?? (
+      {shown.content ?? (
         <>
-          <div className="snackbar-title">{current.title}</div>
-          {current.message ? <div className="snackbar-message">{current.message}</div> : null}
+          <div className="snackbar-title">{shown.title}</div>
+          {shown.message ? <div className="snackbar-message">{shown.message}</div> : null}
         </>
       )}
     </div>

@@ -7,6 +7,7 @@ import { registerAddresses } from './addresses';
 import { registerCustomers } from './customers';
 import { registerGiftCards } from './giftCards';
 import { registerMaps } from './maps';
+import { registerOrders } from './orders';
 import { registerPages } from './pages';
 import { registerRaffles } from './raffles';
 import { registerStatic } from './static';
@@ -23,6 +24,7 @@ export function registerRoutes(router: Router, store: DemoStore): void {
   registerCheckout(router, store);
   registerWishlist(router, store);
   registerStoreFinder(router, store);
+  registerOrders(router, store);
   registerPages(router, store);
   registerRaffles(router, store);
   registerGiftCards(router, store);

@@ -1,4 +1,5 @@
-import { lazy, Suspense, useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
+import { Suspense, useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
+import { lazyScreen } from '../../ui/lazyScreen';
 import { Keys, localState } from '../../core/localState';
 import type { JsonMap } from '../../core/network';
 import { registry } from '../../core/registry';
@@ -37,7 +38,7 @@ export interface MapPickerProps {
   onDone: (location: PickedLocation | undefined) => void;
 }
 
-const MapPickerView = lazy(() => import('../../ui/MapPickerView'));
+const MapPickerView = lazyScreen(() => import('../../ui/MapPickerView'));
 
 function firstCountryCode(): string {
   const shell = registry.tryFind(CustomTabController);

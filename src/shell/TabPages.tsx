@@ -34,11 +34,3 @@ export function HomeTabPage() {
     </TabPage>
   );
 }
-
-export function CartTabPage() {
-  return (
-    <TabPage title="Cart">
-      <ShimmerList height={120} itemCount={4} />
-    </TabPage>
-  );
-}

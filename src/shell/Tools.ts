@@ -128,6 +128,22 @@ export class Tools {
     return Promise.resolve();
   }
 
+  /**
+   * Looks a product up by its id and, when the store has it, makes it the
+   * chosen product and opens its page. Loaded when first used, so the shell's
+   * helpers do not pull the catalog in.
+   */
+  static async getProductById(id: string | number | null | undefined): Promise<void> {
+    if (id === null || id === undefined || id === '') return;
+    const [{ registry }, { ProductsController }, { openProductById }] = await Promise.all([
+      import('../core/registry'),
+      import('../catalog/ProductsController'),
+      import('../catalog/catalogPages'),
+    ]);
+    const products = registry.tryFind(ProductsController) ?? registry.put(new ProductsController());
+    await openProductById(products, id);
+  }
+
   /** The label of a required form field. */
   static MendotaryFieldLable(text: string): ReactElement {
     return createElement(RequiredFieldLabel, { text });

@@ -16,8 +16,8 @@ import { Routes } from './routes';
 import { catalogPages } from '../catalog/catalogPages';
 import { openQuickAdd } from '../product/quickAdd';
 
-function snackbar(title: string, message: string): void {
-  showSnackbar({ title, message });
+function snackbar(title: string, message: string, options?: { red?: boolean }): void {
+  showSnackbar({ title, message, ...(options?.red ? { style: { color: 'red' } } : {}) });
 }
 
 /** Back to the tab shell on the root navigator, closing every page above it. */

@@ -35,6 +35,7 @@ export const Screens = {
   OrderHistoryList: 'OrderHistoryList',
   OrderHistoryDetails: 'OrderHistoryDetails',
   ListGiftCartScreen: 'ListGiftCartScreen',
+  CheckoutProcess: 'CheckoutProcess',
 } as const;
 
 export type ScreenName = (typeof Screens)[keyof typeof Screens];

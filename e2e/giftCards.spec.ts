@@ -41,6 +41,7 @@ test.describe('gift cards', () => {
     await page.getByRole('button', { name: 'Add to bag' }).click();
     await expect(app.getByRole('status')).toContainText('Item Added to cart Successfully');
     await expect(app.locator('[data-navigator="1"] > [data-route="/cartScreen"]').last()).toBeVisible();
+    await account.expectCartNumber(1);
     expect(store.calls(`${REST}/V1/guest-carts`, 'POST')).toHaveLength(1);
     const [add] = store.calls(`${REST}/V1/guest-carts/${await account.stored('cart_id')}/items`, 'POST');
     const item = JSON.parse(add!.body).cartItem;

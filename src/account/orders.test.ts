@@ -177,4 +177,21 @@ describe('the order controller', () => {
     expect((await load)!.length).toBe(20);
     expect(store().calls(ORDERS, 'GET')).toHaveLength(1);
   });
+
+  it('logout empties the held page and orderItems', async () => {
+    let atLogout: () => void = () => undefined;
+    const orders = new OrderInfoController(undefined, {
+      onLogout: (listener) => {
+        atLogout = listener;
+        return () => undefined;
+      },
+    });
+    orders.onInit();
+    await orders.takeStartupLoad();
+    expect(orders.orderItems).toHaveLength(20);
+    atLogout();
+    expect(orders.orderItems).toEqual([]);
+    expect(orders.orderListModel).toBeUndefined();
+    expect(orders.takeStartupLoad()).toBeUndefined();
+  });
 });

@@ -2,6 +2,10 @@ import './tabPages.css';
 import type { ReactNode } from 'react';
 import { ShimmerGrid, ShimmerList, ShimmerLoading } from '../ui/shimmer';
 import { CustomAppBar } from './NavWidgets/CustomAppBar';
+import { failureText } from '../core/network';
+import { LoadFailure } from '../ui/LoadFailure';
+import { useController } from '../ui/useController';
+import { CustomTabController } from './CustomTabController';
 
 function TabPage({
   showSearch = false,
@@ -23,8 +27,16 @@ function TabPage({
   );
 }
 
-/** Home until its sections come: the loading state of the layout. */
+/** Home until its sections come: the loading state of the layout, or why a first start has no configuration. */
 export function HomeTabPage() {
+  const shell = useController(CustomTabController);
+  if (shell.isHomeLoading && shell.configurationFailure !== undefined) {
+    return (
+      <TabPage showSearch>
+        <LoadFailure text={failureText(shell.configurationFailure)} onRetry={() => shell.retryStartData()} />
+      </TabPage>
+    );
+  }
   return (
     <TabPage showSearch>
       <div className="tab-page-gap" />

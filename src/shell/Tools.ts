@@ -1,3 +1,4 @@
+import { versionNumber } from '../core/version';
 import { createElement, type ReactElement } from 'react';
 import { clock, type TimerId } from '../core/clock';
 import { diagFailure } from '../core/diag';
@@ -17,7 +18,6 @@ const TABBY_CURRENCIES = new Set(['KWD', 'SAR', 'QAR', 'BHD']);
 // A decimal number as text, optionally signed, with an exponent; no hex, no separators.
 const DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
 const SPECIAL = /^[+-]?(?:Infinity|NaN)$/;
-const WHOLE = /^[+-]?\d+$/;
 
 // Latin letters with diacritics, anywhere in the text.
 const ACCENTED_LATIN = /[\u00C0-\u024F\u1E00-\u1EFF\u2C60-\u2C7F\uA720-\uA7FF\u1D00-\u1D7F]/u;
@@ -157,13 +157,6 @@ export class Tools {
 
   /** "a.b.c" as a × 100000 + b × 1000 + c, for comparing versions; fewer than three whole parts throw. */
   static getExtendedVersionNumber(version: string): number {
-    const parts = version.split('.');
-    if (parts.length < 3) throw new Error(`Invalid version: ${version}`);
-    const [a, b, c] = parts.slice(0, 3).map((part) => {
-      const text = part.trim();
-      if (!WHOLE.test(text)) throw new Error(`Invalid version: ${version}`);
-      return Number.parseInt(text, 10);
-    }) as [number, number, number];
-    return a * 100000 + b * 1000 + c;
+    return versionNumber(version);
   }
 }

@@ -1,3 +1,5 @@
+import { magentoError, type StoreReply } from '../router';
+
 /** The gift voucher's options, and the checks the store's gift-card extension makes on a cart item. */
 
 export const GIFT_AMOUNTS = [
@@ -48,37 +50,19 @@ export function giftCardProductJson(base: string): Record<string, unknown> {
   };
 }
 
-const REQUIRED = [
-  'aw_gc_template',
-  'aw_gc_sender_name',
-  'aw_gc_sender_email',
-  'aw_gc_recipient_name',
-  'aw_gc_recipient_email',
-  'aw_gc_delivery_date',
-] as const;
-
-/** What the store refuses a gift-card item for, or nothing when it takes it. */
-export function giftCardRefusal(option: Record<string, unknown> | undefined, qty: unknown): string | undefined {
-  if (typeof qty !== 'number' || !Number.isInteger(qty) || qty <= 0)
-    return 'Please specify the quantity of product(s).';
-  if (!option) return 'Please specify product option(s).';
-  for (const key of REQUIRED) {
-    const value = option[key];
-    if (typeof value !== 'string' || value.trim() === '')
-      return `Please specify a ${key.replace(/^aw_gc_/, '').replace(/_/g, ' ')}.`;
-  }
-  const amount = option['aw_gc_amount'];
+/**
+ * What the store refuses a gift-card item's options for, beyond its amount
+ * (the cart checks that against the card's bounds): no options at all, or a
+ * listed amount the card does not offer.
+ */
+export function giftCardOptionRefusal(option: Record<string, unknown> | undefined): StoreReply | undefined {
+  if (!option) return magentoError(400, 'Please specify product option(s).');
   const custom = option['aw_gc_custom_amount'];
-  if (custom !== undefined && custom !== null) {
-    const value = typeof custom === 'number' ? custom : Number.NaN;
-    if (!Number.isFinite(value) || value <= MIN_CUSTOM_AMOUNT || value >= MAX_CUSTOM_AMOUNT) {
-      return `Gift card amount must be between ${MIN_CUSTOM_AMOUNT} and ${MAX_CUSTOM_AMOUNT}.`;
-    }
-    return undefined;
-  }
+  if (custom !== undefined && custom !== null && custom !== '') return undefined;
   const listed = GIFT_AMOUNTS.filter((a) => a.value !== 'custom').map((a) => Number(a.value));
-  if (typeof amount !== 'number' || !listed.includes(amount)) return 'Please specify a gift card amount.';
-  return undefined;
+  return listed.includes(Number(option['aw_gc_amount']))
+    ? undefined
+    : magentoError(400, 'Please specify a gift card amount.');
 }
 
 export interface IssuedGiftCard {

@@ -11,7 +11,7 @@ import {
   type CartVariant,
 } from '../seed/cartProducts';
 import { customerForRequest, unauthorized, type DemoCustomer } from './customers';
-import { giftCardRefusal } from '../catalog/giftCard';
+import { giftCardOptionRefusal } from '../catalog/giftCard';
 import { DEMO_COUPONS, DEMO_GIFT_CARDS, GIFT_CARD_PRODUCT_ID } from '../seed/cartCodes';
 import { COLORS, ALL_SIZES, demoCatalog, type DemoProduct } from '../catalog/products';
 import { productBySku, stockOf as catalogStock } from '../catalog/productDetail';
@@ -214,6 +214,34 @@ function giftCardOptions(item: Record<string, unknown>): Record<string, unknown>
   };
 }
 
+const NUMBER_TEXT = /^\s*[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?\s*$/;
+
+/**
+ * Refuses a gift card's amount as the store does: the custom amount when one is given, else the chosen one, must be a
+ * finite number above 0 within the card's bounds.
+ */
+function giftCardAmountRefusal(item: Record<string, unknown>, product: CartProduct): StoreReply | undefined {
+  const ext = (item['product_option'] as { extension_attributes?: { aw_giftcard_option?: unknown } } | undefined)
+    ?.extension_attributes;
+  const raw = ext?.aw_giftcard_option;
+  if (!raw || typeof raw !== 'object') return undefined;
+  const given = raw as Record<string, unknown>;
+  const present = (v: unknown) => v !== undefined && v !== null && v !== '';
+  const value = present(given['aw_gc_custom_amount']) ? given['aw_gc_custom_amount'] : given['aw_gc_amount'];
+  if (!present(value)) return magentoError(400, 'Please specify a gift card amount.');
+  const amount =
+    typeof value === 'number' ? value : typeof value === 'string' && NUMBER_TEXT.test(value) ? Number(value) : NaN;
+  if (!Number.isFinite(amount) || amount <= 0) return magentoError(400, 'The gift card amount is not valid.');
+  const bounds = product.amountBounds;
+  if (bounds && (amount < bounds.min || amount > bounds.max)) {
+    return magentoError(400, 'The gift card amount must be between %1 and %2.', [
+      String(bounds.min),
+      String(bounds.max),
+    ]);
+  }
+  return undefined;
+}
+
 interface Wanted {
   product: CartProduct;
   variant: CartVariant | undefined;
@@ -247,8 +275,8 @@ function readCartItem(body: unknown, qtyRequired: boolean): Wanted | StoreReply 
     if (!variant) return magentoError(400, 'You need to choose options for your item.');
   }
   if (product.type === 'aw_giftcard') {
-    const refusal = giftCardRefusal(giftCardOptionGiven(fields), qty);
-    if (refusal) return magentoError(400, refusal);
+    const refusal = giftCardAmountRefusal(fields, product) ?? giftCardOptionRefusal(giftCardOptionGiven(fields));
+    if (refusal) return refusal;
   }
   const ext = fields['extension_attributes'] as { source_code?: unknown } | undefined;
   return {

@@ -1,3 +1,4 @@
+import { MAX_CUSTOM_AMOUNT, MIN_CUSTOM_AMOUNT } from '../catalog/giftCard';
 /**
  * The cart's own shape of a product, and the products it holds that the
  * catalogue does not list (the gift card). Catalogue products come from the
@@ -36,6 +37,8 @@ export interface CartProduct {
   variants: CartVariant[];
   /** Offered for pick-up in the demo stores. */
   pickup: boolean;
+  /** A gift card's lowest and highest amount. */
+  amountBounds?: { min: number; max: number };
 }
 
 export const CART_PRODUCTS: CartProduct[] = [
@@ -54,6 +57,7 @@ export const CART_PRODUCTS: CartProduct[] = [
     stock: 999,
     pickup: false,
     variants: [],
+    amountBounds: { min: MIN_CUSTOM_AMOUNT, max: MAX_CUSTOM_AMOUNT },
   },
 ];
 

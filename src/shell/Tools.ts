@@ -9,6 +9,8 @@ import { showDialog } from '../ui/dialogs';
 import { NetworkImage } from '../ui/NetworkImage';
 import { RequiredFieldLabel } from '../ui/RequiredFieldLabel';
 import { Skeleton } from '../ui/Skeleton';
+import { callingScreen, onChangeHandler, type LinkPayload } from './linkDispatch';
+import type { LinkTarget } from './models/homePageModel';
 
 export type NumberLike = number | string | null | undefined;
 
@@ -112,6 +114,16 @@ export class Tools {
   /** Runs `action` 5 s later; a later call (or a link dispatch) in between replaces it. */
   static debounceFun(action: () => void): void {
     debounce(action);
+  }
+
+  /** Opens what a tapped home section or entry points at; completes once that has started. */
+  static callingScreen(item: LinkTarget): Promise<void> {
+    return callingScreen(item);
+  }
+
+  /** Dispatches a link payload 1 s later on the shared delay slot. */
+  static onChangeHandler(payload: LinkPayload): void {
+    onChangeHandler(payload);
   }
 
   /** Asks before clearing the cart. "Yes" runs `onYes` and leaves closing the dialog to it. */

@@ -6,7 +6,7 @@ import { Screens, type ScreenName } from './routes';
 import { ScreenSplash } from './ScreenSplash/ScreenSplash';
 import CategoryScreen from '../catalog/screens/CategoryScreen';
 import { CustomAppBar } from './NavWidgets/CustomAppBar';
-import { HomeTabPage } from './TabPages';
+import { loadHome } from './home/loadHome';
 
 function titled(title: string) {
   const Page = () => <PlainPage title={title} />;
@@ -14,6 +14,9 @@ function titled(title: string) {
   return Page;
 }
 
+const HomePage = lazyScreen(loadHome);
+const MoEngageMessages = lazyScreen(() => import('./inbox/MoEngageMessages'));
+const CustomDynamicPage = lazyScreen(() => import('./dynamicPage/CustomDynamicPage'));
 const LoginScreen = lazyScreen(
   () => import('../account/screens/LoginScreen'),
   (m) => m.LoginScreen,
@@ -43,6 +46,9 @@ const RaffleDesc = lazyScreen(() => import('../raffles/screens/RaffleDesc'));
 const ShowImageFullSliderRaffle = lazyScreen(() => import('../raffles/screens/ShowImageFullSliderRaffle'));
 const AdvancedSearchScreen = lazyScreen(() => import('../catalog/screens/AdvancedSearchScreen'));
 const BrandListScreen = lazyScreen(() => import('../catalog/screens/BrandListScreen'));
+const CheckoutProcess = lazyScreen(() => import('../cart/screens/CheckoutProcess'));
+const PaymentWebView = lazyScreen(() => import('../cart/screens/PaymentWebView'));
+const SuccessScreen = lazyScreen(() => import('../cart/screens/SuccessScreen'));
 
 /** The Shop tab, part of the shell: the category browser under the app bar with a search icon. */
 function ShopTab() {
@@ -53,7 +59,7 @@ function ShopTab() {
 export const screens: Readonly<Record<ScreenName, ScreenMap[string]>> = {
   [Screens.ScreenSplash]: ScreenSplash,
   [Screens.CustomTabBar]: CustomTabBar,
-  [Screens.HomePage]: HomeTabPage,
+  [Screens.HomePage]: HomePage,
   [Screens.CategoryScreen]: ShopTab,
   [Screens.CartScreen]: CartScreen,
   [Screens.SettingScreen]: SettingScreen,
@@ -61,15 +67,18 @@ export const screens: Readonly<Record<ScreenName, ScreenMap[string]>> = {
   [Screens.RaffleList]: RaffleList,
   [Screens.ComingSoonList]: ComingSoonPage,
   [Screens.ProductDesc]: ProductDesc,
-  [Screens.CustomDynamicPage]: titled('Page'),
+  [Screens.CustomDynamicPage]: CustomDynamicPage,
   [Screens.AdvancedSearchScreen]: AdvancedSearchScreen,
   [Screens.WishlistScreen]: WishlistScreen,
   [Screens.AddGiftCardScreen]: AddGiftCardScreen,
   [Screens.ProductListComp]: ProductListComp,
   [Screens.LoginScreen]: LoginScreen,
   [Screens.RegisterScreen]: RegisterScreen,
-  [Screens.MoEngageMessages]: titled('Notifications'),
+  [Screens.MoEngageMessages]: MoEngageMessages,
   [Screens.MyAddress]: MyAddress,
+  [Screens.CheckoutProcess]: CheckoutProcess,
+  [Screens.PaymentWebView]: PaymentWebView,
+  [Screens.SuccessScreen]: SuccessScreen,
   [Screens.MyWebView]: MyWebView,
   [Screens.UpdateProfile]: UpdateProfile,
   [Screens.ChangePasswordScreen]: ChangePasswordScreen,
@@ -78,7 +87,6 @@ export const screens: Readonly<Record<ScreenName, ScreenMap[string]>> = {
   [Screens.ListGiftCartScreen]: ListGiftCartScreen,
   [Screens.FilterAdjustScreen]: FilterAdjustScreen,
   [Screens.BrandListScreen]: BrandListScreen,
-  [Screens.CheckoutProcess]: titled('Checkout Process '),
   [Screens.RaffleDesc]: RaffleDesc,
   [Screens.ShowImageFullSliderRaffle]: ShowImageFullSliderRaffle,
 };

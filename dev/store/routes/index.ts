@@ -10,6 +10,7 @@ import { registerMaps } from './maps';
 import { registerOrders } from './orders';
 import { registerPages } from './pages';
 import { registerRaffles } from './raffles';
+import { registerLinks } from './links';
 import { registerStatic } from './static';
 import { registerStoreFinder } from './storeFinder';
 import { registerWishlist } from './wishlist';
@@ -28,5 +29,6 @@ export function registerRoutes(router: Router, store: DemoStore): void {
   registerPages(router, store);
   registerRaffles(router, store);
   registerGiftCards(router, store);
+  registerLinks(router, store);
   registerStatic(router, store);
 }

@@ -1,5 +1,4 @@
 import type { ScreenMap } from '../ui/NavigatorView';
-import { PlainPage } from '../ui/PlainPage';
 import { lazyScreen } from '../ui/lazyScreen';
 import { CustomTabBar } from './CustomTabBar';
 import { Screens, type ScreenName } from './routes';
@@ -7,12 +6,6 @@ import { ScreenSplash } from './ScreenSplash/ScreenSplash';
 import CategoryScreen from '../catalog/screens/CategoryScreen';
 import { CustomAppBar } from './NavWidgets/CustomAppBar';
 import { loadHome } from './home/loadHome';
-
-function titled(title: string) {
-  const Page = () => <PlainPage title={title} />;
-  Page.displayName = `Page(${title})`;
-  return Page;
-}
 
 const HomePage = lazyScreen(loadHome);
 const MoEngageMessages = lazyScreen(() => import('./inbox/MoEngageMessages'));
@@ -55,7 +48,7 @@ function ShopTab() {
   return <CategoryScreen appBar={<CustomAppBar showSearch={false} />} />;
 }
 
-/** What each screen name draws. Screens still to come show a page with their title. */
+/** What each screen name draws. */
 export const screens: Readonly<Record<ScreenName, ScreenMap[string]>> = {
   [Screens.ScreenSplash]: ScreenSplash,
   [Screens.CustomTabBar]: CustomTabBar,

@@ -44,8 +44,12 @@ test.describe('raffles', () => {
     await expect(app.getByRole('heading', { name: 'Stride Runner Gold' })).toBeVisible();
     await app.getByRole('listitem', { name: 'Image 2' }).click();
     const gallery = app.getByRole('region', { name: 'Gallery' });
-    await expect(gallery.locator('[aria-current="true"]')).toHaveAttribute('aria-label', 'Image 2 of 4');
-    await gallery.getByRole('button', { name: 'Back' }).click();
+    await expect(gallery.getByRole('group', { name: 'Image 2 of 4' })).not.toHaveAttribute('aria-hidden', 'true');
+    await expect(gallery.getByRole('group', { name: 'Image 1 of 4', includeHidden: true })).toHaveAttribute(
+      'aria-hidden',
+      'true',
+    );
+    await app.locator('.zoom-gallery').getByRole('button', { name: 'Back' }).click();
     await expect(app.getByRole('listitem', { name: 'Image 2' })).toHaveAttribute('aria-current', 'true');
     // The store's description runs nothing.
     expect(await app.evaluate(() => (window as unknown as { __raffleHacked?: number }).__raffleHacked)).toBeUndefined();

@@ -4,6 +4,9 @@ import { clock, type TimerId } from '../core/clock';
 import { diagFailure } from '../core/diag';
 import { platform } from '../platform';
 import { Keys, localState } from '../core/localState';
+import { registry } from '../core/registry';
+import { openProductById } from '../catalog/catalogPages';
+import { ProductsController } from '../catalog/ProductsController';
 import { debounce, sharedDelayTimer, startSharedDelay } from '../core/sharedDelay';
 import { showDialog } from '../ui/dialogs';
 import { NetworkImage } from '../ui/NetworkImage';
@@ -140,18 +143,9 @@ export class Tools {
     return Promise.resolve();
   }
 
-  /**
-   * Looks a product up by its id and, when the store has it, makes it the
-   * chosen product and opens its page. Loaded when first used, so the shell's
-   * helpers do not pull the catalog in.
-   */
+  /** Looks a product up by its id and, when the store has it, makes it the chosen product and opens its page. */
   static async getProductById(id: string | number | null | undefined): Promise<void> {
     if (id === null || id === undefined || id === '') return;
-    const [{ registry }, { ProductsController }, { openProductById }] = await Promise.all([
-      import('../core/registry'),
-      import('../catalog/ProductsController'),
-      import('../catalog/catalogPages'),
-    ]);
     const products = registry.tryFind(ProductsController) ?? registry.put(new ProductsController());
     await openProductById(products, id);
   }

@@ -1,5 +1,4 @@
 import type { ScreenMap } from '../ui/NavigatorView';
-import { PlainPage } from '../ui/PlainPage';
 import { lazyScreen as screenOnDemand } from '../ui/lazyScreen';
 import { loadAreas } from './areas';
 import { CustomTabBar } from './CustomTabBar';
@@ -11,12 +10,6 @@ import { loadHome } from './home/loadHome';
 
 /** A screen loaded on demand, with the area controllers its page relies on. */
 const lazyScreen: typeof screenOnDemand = (load, pick) => screenOnDemand(load, pick, loadAreas);
-
-function titled(title: string) {
-  const Page = () => <PlainPage title={title} />;
-  Page.displayName = `Page(${title})`;
-  return Page;
-}
 
 // Home comes with the shell: it needs only the catalog, which it registers itself.
 const HomePage = screenOnDemand(loadHome);
@@ -43,6 +36,12 @@ const MyWebView = lazyScreen(
 const FilterAdjustScreen = lazyScreen(() => import('../catalog/screens/FilterAdjustScreen'));
 const ProductDesc = lazyScreen(() => import('../product/screens/ProductDesc'));
 const SliderShowFullmages = lazyScreen(() => import('../product/screens/SliderShowFullmages'));
+const AddGiftCardScreen = lazyScreen(() => import('../raffles/screens/GiftCard/AddGiftCardScreen'));
+const ListGiftCartScreen = lazyScreen(() => import('../raffles/screens/GiftCard/ListGiftCartScreen'));
+const RaffleList = lazyScreen(() => import('../raffles/screens/RaffleList'));
+const ComingSoonPage = lazyScreen(() => import('../raffles/screens/ComingSoonPage'));
+const RaffleDesc = lazyScreen(() => import('../raffles/screens/RaffleDesc'));
+const ShowImageFullSliderRaffle = lazyScreen(() => import('../raffles/screens/ShowImageFullSliderRaffle'));
 const AdvancedSearchScreen = lazyScreen(() => import('../catalog/screens/AdvancedSearchScreen'));
 const BrandListScreen = lazyScreen(() => import('../catalog/screens/BrandListScreen'));
 const CheckoutProcess = lazyScreen(() => import('../cart/screens/CheckoutProcess'));
@@ -54,7 +53,7 @@ function ShopTab() {
   return <CategoryScreen appBar={<CustomAppBar showSearch={false} />} />;
 }
 
-/** What each screen name draws. Screens still to come show a page with their title. */
+/** What each screen name draws. */
 export const screens: Readonly<Record<ScreenName, ScreenMap[string]>> = {
   [Screens.ScreenSplash]: ScreenSplash,
   [Screens.CustomTabBar]: CustomTabBar,
@@ -63,13 +62,13 @@ export const screens: Readonly<Record<ScreenName, ScreenMap[string]>> = {
   [Screens.CartScreen]: CartScreen,
   [Screens.SettingScreen]: SettingScreen,
   [Screens.SliderShowFullmages]: SliderShowFullmages,
-  [Screens.RaffleList]: titled('Raffles'),
-  [Screens.ComingSoonList]: titled('Coming Soon'),
+  [Screens.RaffleList]: RaffleList,
+  [Screens.ComingSoonList]: ComingSoonPage,
   [Screens.ProductDesc]: ProductDesc,
   [Screens.CustomDynamicPage]: CustomDynamicPage,
   [Screens.AdvancedSearchScreen]: AdvancedSearchScreen,
   [Screens.WishlistScreen]: WishlistScreen,
-  [Screens.AddGiftCardScreen]: titled('Gift Card'),
+  [Screens.AddGiftCardScreen]: AddGiftCardScreen,
   [Screens.ProductListComp]: ProductListComp,
   [Screens.LoginScreen]: LoginScreen,
   [Screens.RegisterScreen]: RegisterScreen,
@@ -83,7 +82,9 @@ export const screens: Readonly<Record<ScreenName, ScreenMap[string]>> = {
   [Screens.ChangePasswordScreen]: ChangePasswordScreen,
   [Screens.OrderHistoryList]: OrderHistoryList,
   [Screens.OrderHistoryDetails]: OrderHistoryDetails,
-  [Screens.ListGiftCartScreen]: titled('My GiftCards'),
+  [Screens.ListGiftCartScreen]: ListGiftCartScreen,
   [Screens.FilterAdjustScreen]: FilterAdjustScreen,
   [Screens.BrandListScreen]: BrandListScreen,
+  [Screens.RaffleDesc]: RaffleDesc,
+  [Screens.ShowImageFullSliderRaffle]: ShowImageFullSliderRaffle,
 };

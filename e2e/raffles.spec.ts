@@ -10,7 +10,8 @@ async function openRaffles(app: Page) {
 }
 
 async function enter(app: Page, email: string) {
-  const form = app.locator('.raffle-form');
+  // The page that just closed may still be leaving as an inert picture of itself.
+  const form = app.locator('.page:not(.page-leaving) .raffle-form');
   await form.getByLabel('First Name').fill('Sara');
   await form.getByLabel('Email').fill(email);
   await form.getByLabel('Country code').selectOption('SA');

@@ -13,7 +13,7 @@ import { startStore, type RunningStore } from '../dev/store/server';
 import { categoryListQuery, PRODUCT_SEARCH_PATH } from '../src/catalog/productQueries';
 
 const FIRST_SCREEN_BUDGET_KIB = 120;
-const BUDGETS = { fcpMs: 1000, homeMs: 2300, tbtMs: 100, cls: 0.05 };
+const BUDGETS = { fcpMs: 1000, homeMs: 2300, tbtMs: 100, cls: 0.05, productPaintMs: 500 };
 /** The mobile preset's figures, applied as real throttling so the app's own timing marks are measured too. */
 const THROTTLING = {
   rttMs: 150,
@@ -67,6 +67,7 @@ try {
   await browser.close();
 
   const lab = await coldStart(running.url);
+  const product = await productOpen(running.url);
   const rows: Array<[string, string, string, boolean]> = [
     [
       'first-screen JavaScript (gzip)',
@@ -86,6 +87,18 @@ try {
         ] as Array<[string, string, string, boolean]>)),
     ['total blocking time', `${lab.tbt.toFixed(0)} ms`, `<= ${BUDGETS.tbtMs} ms`, lab.tbt <= BUDGETS.tbtMs],
     ['layout shift', lab.cls.toFixed(3), `<= ${BUDGETS.cls}`, lab.cls <= BUDGETS.cls],
+    [
+      'product page: tap to name and prices',
+      `${product.painted.toFixed(0)} ms`,
+      `<= ${BUDGETS.productPaintMs} ms`,
+      product.painted <= BUDGETS.productPaintMs,
+    ],
+    [
+      'product page: layout shift until loaded',
+      product.cls.toFixed(3),
+      `<= ${BUDGETS.cls}`,
+      product.cls <= BUDGETS.cls,
+    ],
     ['product grid: append page 2 (local)', `${listing.first.toFixed(1)} ms`, '', true],
     [
       'product grid: append page 50 (local)',
@@ -189,5 +202,79 @@ async function coldStart(url: string): Promise<{ fcp: number; tbt: number; cls: 
     };
   } finally {
     chrome.kill();
+  }
+}
+
+/**
+ * Opening "Stride Runner" from its card under the mobile preset's throttling:
+ * the time from the tap until its name and prices are painted, and the layout
+ * shift until its detail has loaded (every shift counts, the tap's own too).
+ */
+async function productOpen(url: string): Promise<{ painted: number; cls: number }> {
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
+  });
+  try {
+    const page = await browser.newPage({ viewport: { width: 360, height: 690 }, hasTouch: true, isMobile: true });
+    await page.goto(url);
+    await page.getByRole('tab', { name: 'Shop' }).click({ timeout: 30_000 });
+    await page.getByRole('tab', { name: 'MEN', exact: true }).click();
+    const men = page.locator('.custom-tab-page[data-index="0"]');
+    await men.getByRole('listitem').filter({ hasText: 'SHOES' }).click();
+    await men.getByRole('button', { name: 'RUNNING' }).click();
+    const card = page.getByRole('group', { name: 'Stride Runner' });
+    await card.waitFor();
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: THROTTLING.requestLatencyMs,
+      downloadThroughput: (THROTTLING.downloadThroughputKbps * 1024) / 8,
+      uploadThroughput: (THROTTLING.uploadThroughputKbps * 1024) / 8,
+    });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLING.cpuSlowdownMultiplier });
+    await page.evaluate(() => {
+      const w = window as unknown as { benchOpen: { tap?: number; painted?: number; loaded?: number; cls: number } };
+      w.benchOpen = { cls: 0 };
+      addEventListener('pointerdown', (e) => (w.benchOpen.tap ??= e.timeStamp), { capture: true, once: true });
+      new PerformanceObserver((list) => {
+        if (w.benchOpen.loaded !== undefined) return;
+        for (const entry of list.getEntries()) w.benchOpen.cls += (entry as unknown as { value: number }).value;
+      }).observe({ type: 'layout-shift' });
+      // No named helpers in here: the page gets this function's text alone.
+      const watch = new MutationObserver(() => {
+        const pageBox = [...document.querySelectorAll('[data-route="/productDesc"]')].at(-1);
+        if (!pageBox) return;
+        if (
+          w.benchOpen.painted === undefined &&
+          pageBox.querySelector('h1') &&
+          pageBox.querySelector('.product-desc-prices b')
+        ) {
+          w.benchOpen.painted = -1;
+          requestAnimationFrame(() => setTimeout(() => (w.benchOpen.painted = performance.now())));
+        }
+        if (w.benchOpen.loaded === undefined && pageBox.querySelector('.product-desc-add')) {
+          w.benchOpen.loaded = -1;
+          requestAnimationFrame(() => setTimeout(() => (w.benchOpen.loaded = performance.now())));
+        }
+      });
+      watch.observe(document.body, { childList: true, subtree: true });
+    });
+    await card.tap();
+    await page.waitForFunction(
+      () => {
+        const open = (window as unknown as { benchOpen: { painted?: number; loaded?: number } }).benchOpen;
+        return (open.painted ?? -1) > 0 && (open.loaded ?? -1) > 0;
+      },
+      undefined,
+      { timeout: 30_000 },
+    );
+    const open = await page.evaluate(
+      () => (window as unknown as { benchOpen: { tap: number; painted: number; cls: number } }).benchOpen,
+    );
+    return { painted: open.painted - open.tap, cls: open.cls };
+  } finally {
+    await browser.close();
   }
 }

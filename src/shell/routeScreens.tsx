@@ -7,6 +7,7 @@ import { ScreenSplash } from './ScreenSplash/ScreenSplash';
 import CategoryScreen from '../catalog/screens/CategoryScreen';
 import { CustomAppBar } from './NavWidgets/CustomAppBar';
 import { CartTabPage, HomeTabPage } from './TabPages';
+import { ProductDescEntry } from '../product/screens/productPageEntry';
 
 function titled(title: string) {
   const Page = () => <PlainPage title={title} />;
@@ -30,7 +31,6 @@ const MyWebView = lazyScreen(
   (m) => m.MyWebView,
 );
 const FilterAdjustScreen = lazyScreen(() => import('../catalog/screens/FilterAdjustScreen'));
-const ProductDesc = lazyScreen(() => import('../product/screens/ProductDesc'));
 const SliderShowFullmages = lazyScreen(() => import('../product/screens/SliderShowFullmages'));
 const AdvancedSearchScreen = lazyScreen(() => import('../catalog/screens/AdvancedSearchScreen'));
 const BrandListScreen = lazyScreen(() => import('../catalog/screens/BrandListScreen'));
@@ -51,7 +51,7 @@ export const screens: Readonly<Record<ScreenName, ScreenMap[string]>> = {
   [Screens.SliderShowFullmages]: SliderShowFullmages,
   [Screens.RaffleList]: titled('Raffles'),
   [Screens.ComingSoonList]: titled('Coming Soon'),
-  [Screens.ProductDesc]: ProductDesc,
+  [Screens.ProductDesc]: ProductDescEntry,
   [Screens.CustomDynamicPage]: titled('Page'),
   [Screens.AdvancedSearchScreen]: AdvancedSearchScreen,
   [Screens.WishlistScreen]: WishlistScreen,

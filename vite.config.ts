@@ -1,6 +1,7 @@
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
-import { demoStore } from './dev/store/vitePlugin';
+import { demoStore } from './dev/store/vitePlugin.ts';
+import { DEMO_STORE_FINDER_KEY } from './dev/store/storeFinderKey.ts';
 
 /**
  * Puts the app's one stylesheet into index.html, so the first paint waits for
@@ -26,10 +27,17 @@ function inlineStylesheet(): Plugin {
   };
 }
 
-export default defineConfig({
+export default defineConfig(({ mode }) => ({
   plugins: [react(), demoStore(), inlineStylesheet()],
+  // A build without a store host of its own runs on the demo store (npm start, the tests, the bench), so it
+  // takes the demo store's dummy store-finder key; a real build takes the key from its setting.
+  define: {
+    __DEMO_STORE_FINDER_KEY__: JSON.stringify(
+      loadEnv(mode, process.cwd(), 'VITE_')['VITE_STORE_HOST'] ? '' : DEMO_STORE_FINDER_KEY,
+    ),
+  },
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173 },
   // One stylesheet, which is then inlined into the page.
   build: { target: 'es2022', sourcemap: false, cssCodeSplit: false },
-});
+}));

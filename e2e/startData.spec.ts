@@ -36,4 +36,27 @@ test.describe('start-up data', () => {
     expect(store.calls(CONFIG)[0]?.status).toBe(500);
     await expect(app.locator('[data-route="/customTabBar"]')).toBeVisible({ timeout: 6000 });
   });
+
+  test('a first start without configuration or tree shows the failure with a retry on Home and Shop', async ({
+    app,
+    store,
+  }) => {
+    store.fault({ path: CONFIG, status: 502, body: '<html>Bad Gateway</html>', times: 1 });
+    store.fault({ path: CATEGORIES, status: 500, times: 1 });
+    await app.goto('/');
+    const failure = app.getByRole('alert');
+    await expect(failure).toContainText('HTTP error occured.', { timeout: 6000 });
+    await app.getByRole('navigation', { name: 'Tabs' }).getByRole('tab', { name: 'Shop' }).click();
+    await expect(app.getByRole('alert')).toContainText('HTTP error occured.');
+    await app.getByRole('alert').getByRole('button', { name: 'Retry' }).click();
+    await expect(app.getByRole('tab', { name: 'MEN', exact: true })).toBeVisible();
+    await expect(app.getByRole('alert')).toHaveCount(0);
+  });
+
+  test('the built app asks the demo store finder for the store locations with the demo key', async ({ app, store }) => {
+    await app.goto('/');
+    await expect
+      .poll(() => store.calls('/api/storefinders/demoStoreFinderKey000000000000/locations/all').length)
+      .toBe(1);
+  });
 });

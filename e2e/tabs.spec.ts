@@ -19,7 +19,7 @@ test.describe('tab shell @tablet', () => {
 
     for (const [name, route, shows] of [
       ['Shop', '/categoryScreen', 'SHOES'],
-      ['Cart', '/cartScreen', 'Cart'],
+      ['Cart', '/cartScreen', 'Cart is empty'],
       ['Profile', '/userProfileScreen', 'General Settings'],
     ] as const) {
       await tabs.getByRole('tab', { name }).click();

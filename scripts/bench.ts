@@ -1,6 +1,8 @@
 /**
  * Builds for production, serves the build with the demo store, opens it in
- * Chromium and reports the JavaScript the first screen loads against the budget.
+ * Chromium and reports the JavaScript the first screen loads against the budget,
+ * then five cold starts under the mobile preset: each figure's median (judged
+ * against its budget) and its spread.
  */
 import { execFileSync } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
@@ -13,6 +15,9 @@ import { startStore, type RunningStore } from '../dev/store/server';
 import { categoryListQuery, PRODUCT_SEARCH_PATH } from '../src/catalog/productQueries';
 
 const FIRST_SCREEN_BUDGET_KIB = 120;
+const COLD_STARTS = 5;
+/** A request to the demo store made while it runs a 5,000-character search. */
+const STORE_DELAY_BUDGET_MS = 100;
 const BUDGETS = { fcpMs: 1000, homeMs: 2300, tbtMs: 100, cls: 0.05, productPaintMs: 500 };
 /** The mobile preset's figures, applied as real throttling so the app's own timing marks are measured too. */
 const THROTTLING = {
@@ -66,9 +71,31 @@ try {
 
   await browser.close();
 
-  const lab = await coldStart(running.url);
+  const storeDelay = await delayDuringLongSearch(running);
+
+  const starts: ColdStart[] = [];
+  for (let run = 0; run < COLD_STARTS; run += 1) starts.push(await coldStart(running.url));
+  const figure = (pick: (start: ColdStart) => number | undefined) => {
+    const values = starts.map(pick).filter((v): v is number => v !== undefined && Number.isFinite(v));
+    return values.length === 0
+      ? undefined
+      : { median: median(values), min: Math.min(...values), max: Math.max(...values) };
+  };
   const product = await productOpen(running.url);
-  const rows: Array<[string, string, string, boolean]> = [
+  type Row = [string, string, string, boolean];
+  const timed = (name: string, pick: (start: ColdStart) => number | undefined, budget: number, unit: string): Row => {
+    const f = figure(pick);
+    const digits = unit === '' ? 3 : 0;
+    const show = (v: number) => `${v.toFixed(digits)}${unit}`;
+    if (!f) return [name, 'not measured', `<= ${budget}${unit}`, true];
+    return [
+      `${name} (median of ${COLD_STARTS})`,
+      `${show(f.median)}  [${show(f.min)} to ${show(f.max)}]`,
+      `<= ${budget}${unit}`,
+      f.median <= budget,
+    ];
+  };
+  const rows: Row[] = [
     [
       'first-screen JavaScript (gzip)',
       `${firstScreen.toFixed(1)} KiB`,
@@ -77,16 +104,10 @@ try {
     ],
     ['all app JavaScript (gzip)', `${allJs.toFixed(1)} KiB`, '', true],
     ['first screen shown (local, unthrottled)', `${shownMs} ms`, '', true],
-    ['first contentful paint (splash)', `${lab.fcp.toFixed(0)} ms`, `<= ${BUDGETS.fcpMs} ms`, lab.fcp <= BUDGETS.fcpMs],
-    ...(lab.home === undefined
-      ? ([['Home painted', 'not marked yet', `<= ${BUDGETS.homeMs} ms`, true]] as Array<
-          [string, string, string, boolean]
-        >)
-      : ([
-          ['Home painted', `${lab.home.toFixed(0)} ms`, `<= ${BUDGETS.homeMs} ms`, lab.home <= BUDGETS.homeMs],
-        ] as Array<[string, string, string, boolean]>)),
-    ['total blocking time', `${lab.tbt.toFixed(0)} ms`, `<= ${BUDGETS.tbtMs} ms`, lab.tbt <= BUDGETS.tbtMs],
-    ['layout shift', lab.cls.toFixed(3), `<= ${BUDGETS.cls}`, lab.cls <= BUDGETS.cls],
+    timed('first contentful paint (splash)', (s) => s.fcp, BUDGETS.fcpMs, ' ms'),
+    timed('Home painted', (s) => s.home, BUDGETS.homeMs, ' ms'),
+    timed('total blocking time', (s) => s.tbt, BUDGETS.tbtMs, ' ms'),
+    timed('layout shift', (s) => s.cls, BUDGETS.cls, ''),
     [
       'product page: tap to name and prices',
       `${product.painted.toFixed(0)} ms`,
@@ -106,9 +127,15 @@ try {
       '<= page 2 x 2 + 10 ms',
       listing.fiftieth <= listing.first * 2 + 10,
     ],
+    [
+      'demo store: a request during a long search',
+      `${storeDelay.toFixed(1)} ms`,
+      `<= ${STORE_DELAY_BUDGET_MS} ms`,
+      storeDelay <= STORE_DELAY_BUDGET_MS,
+    ],
   ];
   for (const [name, value, budget, within] of rows) {
-    console.log(`${name.padEnd(42)} ${value.padStart(14)}  ${budget}${within ? '' : '  OVER BUDGET'}`);
+    console.log(`${name.padEnd(48)} ${value.padStart(24)}  ${budget}${within ? '' : '  OVER BUDGET'}`);
   }
   if (rows.some((r) => !r[3])) process.exitCode = 1;
 } finally {
@@ -130,8 +157,15 @@ async function appendCosts(
     rest + PRODUCT_SEARCH_PATH + categoryListQuery('111', { page: 1, fieldType: 'category_id' }),
   );
   const body = (await reply.json()) as unknown;
+  // The listing opens as a shopper opens it: from the Shop tab of the bottom bar.
+  await page.goto(store.url);
+  const tabs = page.getByRole('navigation', { name: 'Tabs' });
+  await tabs.getByRole('tab', { name: 'Shop' }).click({ timeout: 30_000 });
+  await page.getByRole('tab', { name: 'MEN', exact: true }).click();
+  const men = page.locator('.custom-tab-page[data-index="0"]');
+  await men.getByRole('listitem').filter({ hasText: 'SHOES' }).click();
   store.store.addFault({ path: `/rest/velquin_en${PRODUCT_SEARCH_PATH}`, times: 200, status: 200, body });
-  await page.goto(`${store.url}/ProductListComp`);
+  await men.getByRole('button', { name: 'SNEAKERS' }).click();
   await page.waitForSelector('.product-grid[data-count="20"]', { timeout: 30_000 });
   const costs: number[] = [];
   for (let next = 2; next <= 52; next += 1) {
@@ -154,12 +188,45 @@ async function appendCosts(
       return performance.now() - started;
     }, next * 20);
   }
-  const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
   return { first: median(costs.slice(2, 5)), fiftieth: median(costs.slice(49, 52)) };
 }
 
+function median(values: number[]): number {
+  return [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
+}
+
+/**
+ * How long a small request waits while the demo store runs a search of 5,000
+ * characters built to make a backtracking matcher crawl (the median of five).
+ */
+async function delayDuringLongSearch(store: RunningStore): Promise<number> {
+  const rest = `${store.url}/rest/velquin_en`;
+  const text = `%${'a%'.repeat(2499)}z`;
+  const search = `${rest}${PRODUCT_SEARCH_PATH}?${new URLSearchParams({
+    'searchCriteria[filter_groups][0][filters][0][field]': 'name',
+    'searchCriteria[filter_groups][0][filters][0][value]': text,
+    'searchCriteria[filter_groups][0][filters][0][condition_type]': 'like',
+  })}`;
+  const delays: number[] = [];
+  for (let run = 0; run < 5; run += 1) {
+    const long = fetch(search).then((r) => r.arrayBuffer());
+    const started = performance.now();
+    await (await fetch(`${store.url}/media/mobile-app/velquin/velquin_en/settings/config.json`)).arrayBuffer();
+    delays.push(performance.now() - started);
+    await long;
+  }
+  return median(delays);
+}
+
+interface ColdStart {
+  fcp: number;
+  tbt: number;
+  cls: number;
+  home: number | undefined;
+}
+
 /** A cold start on the Home road under the mobile preset's throttling. */
-async function coldStart(url: string): Promise<{ fcp: number; tbt: number; cls: number; home: number | undefined }> {
+async function coldStart(url: string): Promise<ColdStart> {
   const flags = [
     '--headless=new',
     '--disable-background-networking',

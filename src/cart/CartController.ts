@@ -3,12 +3,12 @@ import { Controller } from '../core/Controller';
 import { diag, diagFailure } from '../core/diag';
 import { Keys, localState } from '../core/localState';
 import { failureText, FormatError, HttpError, NetworkRequest, Request, type JsonMap } from '../core/network';
-import { filledMessage, storeMessage } from '../core/storeMessage';
+import { filledMessage, refusalText, storeMessage } from '../core/storeMessage';
 import { registry } from '../core/registry';
 import { storePath } from '../core/url';
 import { CustomTabController } from '../shell/CustomTabController';
 import { cartListModelFromJson, type CartListModel } from './models/cartListModel';
-import type { CheckGcModel } from './models/checkGcModel';
+import { checkGcModelFromJson, type CheckGcModel } from './models/checkGcModel';
 
 /** What the cart needs of the tab shell. */
 export interface CartShell {
@@ -20,7 +20,8 @@ export interface CartShell {
 export interface CartDependencies {
   /** The shell controller, when one is registered. */
   shell(): CartShell | undefined;
-  showSnackbar(title: string, message: string): void;
+  /** `red` draws the text in red, for the gift-card code that is not valid. */
+  showSnackbar(title: string, message: string, options?: { red?: boolean }): void;
   /** Pops the root navigator until the tab shell ("/customTabBar") is on top. */
   backToTabShell(): void;
   /** Signs the customer in again after the store refused the token the request carried. */
@@ -440,6 +441,174 @@ export class CartController extends Controller {
         this.update();
       }
       void this.cartItemListFun();
+    }
+  }
+
+  /** Writers fill the request map through here: it is emptied, then holds this one line. */
+  setCartItem(item: JsonMap): void {
+    this.cartJson = { cartItem: item };
+  }
+
+  /** A row takes a line off: the summary shows placeholders until the list is in again. */
+  startSummaryLoading(): void {
+    this.isSummaryLoading = true;
+    this.update();
+  }
+
+  /** Takes a line off the shown cart at once, found by its id, before the store answers. */
+  removeLineLocally(itemId: string | null): void {
+    const first = this.cartList[0];
+    if (first) first.items = first.items.filter((line) => line.item_id !== itemId);
+    this.startSummaryLoading();
+  }
+
+  // --- Coupons and gift-card codes ------------------------------------------
+
+  /** The coupon calls name the cart by its id, for a guest. */
+  private couponPath(code?: string): string {
+    const tail = code === undefined ? [] : [code];
+    return isCustomer()
+      ? storePath('/V1/carts/mine/coupons', ...tail)
+      : storePath('/V1/guest-carts', storedCartId(), 'coupons', ...tail);
+  }
+
+  /** The gift-card code calls name a guest's cart by its quote number. */
+  private giftCardPath(code?: string): string {
+    const tail = code === undefined ? [] : [code];
+    return isCustomer()
+      ? storePath('/V1/carts/mine/aw-giftcard', ...tail)
+      : storePath('/V1/guest-carts', localState.readString(Keys.quoteId) ?? NO_CART_ID, 'aw-giftcard', ...tail);
+  }
+
+  private refuseCoupon(): void {
+    this.isCouponApplied = false;
+    this.appliedCouponCode = '';
+    this.deps.showSnackbar('Sorry, This coupon code is not valid', 'Please use a valid coupon code');
+  }
+
+  /** Puts a coupon on the cart; coupons start no re-login. Never fails to the caller. */
+  async setCoupon(code: string): Promise<void> {
+    try {
+      const reply = await new Request(this.couponPath(code)).customPut();
+      if (reply.statusCode !== 200) {
+        this.refuseCoupon();
+        return;
+      }
+      jsonReply(reply.data);
+      this.isCouponApplied = true;
+      this.appliedCouponCode = code;
+      this.deps.showSnackbar('Congratulation', 'Your coupon code has been successfully applied');
+      await this.cartItemListFun();
+      this.update();
+    } catch (error) {
+      diagFailure('setCoupon', error);
+      this.reportFailure(error);
+    }
+  }
+
+  /** Takes the coupon off the cart. Never fails to the caller. */
+  async deleteCoupon(): Promise<void> {
+    try {
+      const reply = await new Request(this.couponPath()).customDelete();
+      if (reply.statusCode !== 200) {
+        this.refuseCoupon();
+        return;
+      }
+      jsonReply(reply.data);
+      diag('deleteCoupon answered ', reply.statusCode);
+      this.deps.showSnackbar('Success', 'Your coupon code has been deleted successfully');
+      this.isCouponApplied = false;
+      this.appliedCouponCode = '';
+      await this.cartItemListFun();
+      this.update();
+    } catch (error) {
+      diagFailure('deleteCoupon', error);
+      this.reportFailure(error);
+    }
+  }
+
+  /** Reads the codes applied to the cart; throws the fixed text on a failure. */
+  checkGiftCardAppliedFun(): Promise<void> {
+    return this.checkGiftCards(false);
+  }
+
+  private async checkGiftCards(repeated: boolean): Promise<void> {
+    try {
+      diag('checkGiftCardAppliedFun');
+      const sent = sender();
+      const reply = await NetworkRequest.get(this.giftCardPath(), sent.customer);
+      diag('checkGiftCardAppliedFun answered ', reply.statusCode);
+      if (reply.statusCode === 200) {
+        this.appliedGiftCards = checkGcModelFromJson(reply.body);
+      } else if (!repeated && (await this.recoverIf(reply.statusCode, sent))) {
+        await this.checkGiftCards(true);
+        return;
+      } else {
+        this.appliedGiftCards = [];
+      }
+      this.update();
+    } catch (error) {
+      diagFailure('checkGiftCardAppliedFun', error);
+      throw new Error(failureText(error), { cause: error });
+    }
+  }
+
+  /** Applies a gift-card code; throws the fixed text after its snackbar on a failure. */
+  applyForGiftCardFun(code: string): Promise<void> {
+    return this.applyGiftCard(code, false);
+  }
+
+  private async applyGiftCard(code: string, repeated: boolean): Promise<void> {
+    try {
+      diag('applyForGiftCardFun');
+      const sent = sender();
+      const reply = await NetworkRequest.put(this.giftCardPath(code));
+      diag('applyForGiftCardFun answered ', reply.statusCode);
+      if (reply.statusCode === 200) {
+        jsonReply(reply.body);
+        this.update();
+        try {
+          await this.checkGiftCardAppliedFun();
+        } catch {
+          // The store took the code; the next check shows it.
+        }
+        void this.cartItemListFun();
+        return;
+      }
+      if (!repeated && (await this.recoverIf(reply.statusCode, sent))) {
+        await this.applyGiftCard(code, true);
+        return;
+      }
+      const message = storeMessage(reply.body);
+      if (message === undefined) throw new FormatError('gift-card refusal without a message text');
+      this.deps.showSnackbar(message, reply.statusCode === 400 ? '' : 'Please use a valid GiftCard code');
+    } catch (error) {
+      if (repeated) throw error;
+      diagFailure('applyForGiftCardFun', error);
+      this.deps.showSnackbar('Sorry, This GiftCard is not valid', 'Please use a valid GiftCard code', { red: true });
+      throw new Error(failureText(error), { cause: error });
+    }
+  }
+
+  /** Takes a gift-card code off the cart; throws the fixed text on a failure. */
+  async removeGiftCardCodeFun(code: string): Promise<void> {
+    try {
+      diag('removeGiftCardCodeFun');
+      const reply = await NetworkRequest.delete(this.giftCardPath(code));
+      if (reply.statusCode !== 200) {
+        // The code is still on the cart: it stays shown, with the store's reason.
+        this.deps.showSnackbar(refusalText(reply.body), '');
+        return;
+      }
+      jsonReply(reply.body);
+      this.deps.showSnackbar('Success', 'Your GiftCard code is removed successfully');
+      this.appliedGiftCards = [];
+      void this.cartItemListFun();
+      this.update();
+    } catch (error) {
+      diagFailure('removeGiftCardCodeFun', error);
+      this.reportFailure(error);
+      throw new Error(failureText(error), { cause: error });
     }
   }
 }

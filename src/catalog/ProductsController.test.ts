@@ -165,6 +165,9 @@ describe('catalog against the demo store', () => {
       await expect(c.fetchProductsByCategory('111')).resolves.toEqual([]);
       expect(c.isProductListLoading).toBe(false);
       expect(signals).toBe(1);
+      // The list screen asks to see the failure itself.
+      harness.running.store.addFault({ path: SEARCH, times: 1, ...fault });
+      await expect(c.fetchProductsByCategory('111', {}, { throwOnFailure: true })).rejects.toBeInstanceOf(Error);
       expect(
         lines.some((l) => l.startsWith('something went wrong in fetchProductsByCategory--->') && l.endsWith(' ')),
       ).toBe(true);

@@ -598,9 +598,14 @@ export class ProductsController extends Controller {
    * One page of a category's products (or of products by id) with the given
    * filters, price range and sort. Never fails: every failure gives an empty list.
    */
+  /**
+   * One page of a category's products. A failure gives an empty list, unless
+   * `throwOnFailure` asks for it (the list screen shows it with a retry).
+   */
   async fetchProductsByCategory(
     value: string | number | null | undefined,
     options: CategoryQueryOptions = {},
+    { throwOnFailure = false }: { throwOnFailure?: boolean } = {},
   ): Promise<ProductItem[]> {
     try {
       const reply = await NetworkRequest.get(PRODUCT_SEARCH_PATH + categoryListQuery(value, options));
@@ -613,6 +618,7 @@ export class ProductsController extends Controller {
       this.isProductListLoading = false;
       this.update();
       diag('something went wrong in fetchProductsByCategory--->', error, ' ');
+      if (throwOnFailure) throw error;
       return [];
     }
   }

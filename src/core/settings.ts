@@ -20,6 +20,13 @@ function env(name: string): string {
   return typeof value === 'string' ? value.trim() : '';
 }
 
+/** Set by the build: the demo store's dummy key for a build that runs on the demo store, else "". */
+declare const __DEMO_STORE_FINDER_KEY__: string | undefined;
+
+function demoStoreFinderKey(): string {
+  return typeof __DEMO_STORE_FINDER_KEY__ === 'string' ? __DEMO_STORE_FINDER_KEY__ : '';
+}
+
 function fromEnv(): Settings {
   const origin = pageOrigin();
   const host = (name: string) => (env(name) || origin).replace(/\/+$/, '');
@@ -28,7 +35,7 @@ function fromEnv(): Settings {
     staticHost: host('VITE_STATIC_HOST'),
     mediaHost: host('VITE_MEDIA_HOST'),
     storeFinderHost: host('VITE_STORE_FINDER_HOST'),
-    storeFinderKey: env('VITE_STORE_FINDER_KEY'),
+    storeFinderKey: env('VITE_STORE_FINDER_KEY') || demoStoreFinderKey(),
     engagementWorkspaceId: env('VITE_ENGAGEMENT_WORKSPACE_ID'),
     mapsKey: env('VITE_MAPS_KEY'),
     mapsHost: host('VITE_MAPS_HOST'),

@@ -10,6 +10,7 @@ import type {
 } from './types';
 import { createFakeServices, type FakeServices } from './fakeServices';
 import { createFakeMapPlaces, type FakeMapPlaces } from './fakeMapPlaces';
+import type { LatLng } from './mapPlaces';
 
 /** One recorded platform call: the service, the operation and its arguments. */
 export interface PlatformCall {
@@ -38,6 +39,8 @@ export class FakeKeyValuePersistence implements KeyValuePersistence {
 
 export interface FakePlatform extends Platform {
   mapPlaces: FakeMapPlaces;
+  /** Where the fake device is; an Error makes locating fail. */
+  position: LatLng | Error;
   /** The model the fake device reports. */
   deviceModel: string;
   /** Whether the fake rating prompt exists. */
@@ -98,6 +101,14 @@ export function createFakePlatform(options: { width?: number; height?: number } 
       },
     },
     mapPlaces: createFakeMapPlaces(record),
+    position: { lat: 29.3759, lng: 47.9774 },
+    currentLocation: {
+      locate: async () => {
+        record('currentLocation', 'locate');
+        if (fake.position instanceof Error) throw fake.position;
+        return fake.position;
+      },
+    },
     deviceModel: 'Pixel 8',
     reviewAvailable: true,
     deviceInfo: {

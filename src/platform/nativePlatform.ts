@@ -1,5 +1,6 @@
 import { localInstalmentPromotion } from './instalments';
 import { App } from '@capacitor/app';
+import { Geolocation } from '@capacitor/geolocation';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { StatusBar as CapStatusBar, Style } from '@capacitor/status-bar';
 import { SecureStoragePlugin } from 'capacitor-secure-storage-plugin';
@@ -12,8 +13,13 @@ import { nativeUrlLauncher } from './urlLauncher';
 import { createNativeInAppReview } from './inAppReview';
 import { nativeInAppBrowser } from './inAppBrowser';
 import { nativeNotificationSettings } from './notificationSettings';
-import { createWebScreen, webAnalyticsCollection } from './webPlatform';
-import type { AppLifecycle, OrientationLock, Platform, SecureStorage, StatusBar } from './types';
+import { createWebScreen } from './webPlatform';
+import {
+  createNativeEngagementSdk,
+  createNativeFacebookAppEvents,
+  createNativeFirebaseAnalytics,
+} from './nativeAnalytics';
+import type { AppLifecycle, CurrentLocation, OrientationLock, Platform, SecureStorage, StatusBar } from './types';
 
 /** The Android Keystore holds the secret natively. */
 const nativeSecureStorage = {
@@ -56,14 +62,23 @@ const nativeLifecycle = {
   },
 } satisfies AppLifecycle;
 
+/** The Geolocation plugin asks for the location permission when it is not yet granted. */
+export const nativeCurrentLocation = {
+  locate: async () => {
+    const { coords } = await Geolocation.getCurrentPosition();
+    return { lat: coords.latitude, lng: coords.longitude };
+  },
+} satisfies CurrentLocation;
+
 export function createNativePlatform(): Platform {
+  const firebase = createNativeFirebaseAnalytics();
   return {
     name: 'native',
     keyValue: (container) => new PreferencesPersistence(container),
     secureStorage: nativeSecureStorage,
     push: createNativePush(),
     systemNavigation: createNativeSystemNavigation(),
-    analyticsCollection: webAnalyticsCollection,
+    analyticsCollection: firebase,
     statusBar: nativeStatusBar,
     orientation: nativeOrientation,
     lifecycle: nativeLifecycle,
@@ -74,6 +89,10 @@ export function createNativePlatform(): Platform {
     inAppReview: createNativeInAppReview((url) => nativeUrlLauncher.launch(url)),
     inAppBrowser: nativeInAppBrowser,
     notificationSettings: nativeNotificationSettings,
+    currentLocation: nativeCurrentLocation,
     ...commonServices(),
+    engagement: createNativeEngagementSdk(),
+    firebaseAnalytics: firebase,
+    facebookEvents: createNativeFacebookAppEvents(),
   };
 }

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-type Listener = (event: { value?: string }) => void;
+type Listener = (event: Record<string, unknown>) => void;
 const plugin = vi.hoisted(() => ({
   permission: 'granted' as string,
   /** What registering reports, and whether it does so before register() returns. */
@@ -9,7 +9,7 @@ const plugin = vi.hoisted(() => ({
   register: vi.fn(),
 }));
 
-function emit(name: string, event: { value?: string }) {
+function emit(name: string, event: Record<string, unknown>) {
   for (const listener of plugin.listeners.get(name) ?? []) listener(event);
 }
 
@@ -68,5 +68,29 @@ describe('Android push set-up', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+});
+
+describe('Android push launch message', () => {
+  beforeEach(() => plugin.listeners.clear());
+
+  const tap = (data: Record<string, unknown>) => emit('pushNotificationActionPerformed', { notification: { data } });
+
+  it('hands out the tap that launched the app once and later taps to the opened listener', async () => {
+    const push = createNativePush();
+    tap({ productId: '12' });
+    const opened: unknown[] = [];
+    push.onMessageOpened((message) => opened.push(message.data));
+    tap({ categoryId: '5' });
+    await expect(push.getInitialMessage()).resolves.toMatchObject({ data: { productId: '12' } });
+    await expect(push.getInitialMessage()).resolves.toBeUndefined();
+    expect(opened).toEqual([{ categoryId: '5' }]);
+  });
+
+  it('has no initial message for a plain launch, even when a tap comes later', async () => {
+    const push = createNativePush();
+    push.onMessageOpened(() => {});
+    tap({ productId: '12' });
+    await expect(push.getInitialMessage()).resolves.toBeUndefined();
   });
 });

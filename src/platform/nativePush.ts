@@ -17,6 +17,17 @@ const TOKEN_WAIT_MS = 10_000;
  */
 export function createNativePush(tokenWaitMs = TOKEN_WAIT_MS): PushMessaging {
   let token: Promise<string | undefined> = Promise.resolve(undefined);
+  // The plugin keeps the tap that launched the app until a listener takes it, so
+  // one listener goes on now: a tap heard before the app listens for opened
+  // messages is the launch message, handed out once; later taps go to the app.
+  let launch: PushMessage | undefined;
+  let launchRead = false;
+  let opened: ((message: PushMessage) => void) | undefined;
+  void PushNotifications.addListener('pushNotificationActionPerformed', (action) => {
+    const message = toMessage(action.notification);
+    if (opened) opened(message);
+    else if (!launchRead && !launch) launch = message;
+  });
   return {
     // Firebase is set up by the native project's google-services configuration.
     initialise: async () => {},
@@ -43,13 +54,19 @@ export function createNativePush(tokenWaitMs = TOKEN_WAIT_MS): PushMessaging {
       return 'granted';
     },
     getToken: () => token,
+    // Set for the plugin in capacitor.config.ts (alert, badge, sound); it takes no run-time change.
     setForegroundPresentation: async () => {},
     onMessage: (listener) => {
       void PushNotifications.addListener('pushNotificationReceived', (n) => listener(toMessage(n)));
     },
     onMessageOpened: (listener) => {
-      void PushNotifications.addListener('pushNotificationActionPerformed', (a) => listener(toMessage(a.notification)));
+      opened = listener;
     },
-    getInitialMessage: async () => undefined,
+    getInitialMessage: async () => {
+      const message = launchRead ? undefined : launch;
+      launchRead = true;
+      launch = undefined;
+      return message;
+    },
   } satisfies PushMessaging;
 }

@@ -6,8 +6,9 @@ import type { Platform } from './types';
 
 /**
  * Services that run the same on the web and in the Android shell: connectivity
- * through the Network plugin; the analytics services, the host lookup and the
- * store listing have no plugin in this build, so they stay quiet no-ops.
+ * through the Network plugin; the host lookup and the store listing have no
+ * plugin in this build, so they stay quiet no-ops. The analytics services are
+ * quiet here and replaced by their plugins in the Android shell.
  */
 export function commonServices(): Pick<
   Platform,

@@ -10,6 +10,7 @@ import type { MapPlaces } from './mapPlaces';
 import type { DeviceInformation } from './deviceInfo';
 import type { InAppReview } from './inAppReview';
 import type { UrlLauncher } from './urlLauncher';
+import type { CurrentLocation } from './currentLocation';
 
 export type * from './analytics';
 export type * from './connectivity';
@@ -21,6 +22,7 @@ export type * from './inAppReview';
 export type * from './urlLauncher';
 export type * from './inAppBrowser';
 export type * from './notificationSettings';
+export type * from './currentLocation';
 
 export type StoredValue = string | number | boolean | string[];
 
@@ -126,4 +128,5 @@ export interface Platform {
   urlLauncher: UrlLauncher;
   inAppBrowser: InAppBrowser;
   notificationSettings: NotificationSettings;
+  currentLocation: CurrentLocation;
 }

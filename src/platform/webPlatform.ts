@@ -5,6 +5,7 @@ import { webShareSheet } from './share';
 import { webUrlLauncher } from './urlLauncher';
 import { webInAppBrowser } from './inAppBrowser';
 import { webNotificationSettings } from './notificationSettings';
+import { webCurrentLocation } from './currentLocation';
 import { PreferencesPersistence } from './preferencesPersistence';
 import { WebSecureStorage } from './webSecureStorage';
 import { createWebSystemNavigation } from './systemNavigation';
@@ -107,6 +108,7 @@ export function createWebPlatform(): Platform {
     urlLauncher: webUrlLauncher,
     inAppBrowser: webInAppBrowser,
     notificationSettings: webNotificationSettings,
+    currentLocation: webCurrentLocation,
     ...commonServices(),
   };
 }

@@ -48,11 +48,7 @@ export function CustomTabBar() {
   );
   const [guarded] = useState(() => !shell.exitConfirmed);
   const [tourEnabled] = useState(() => !localState.has(Keys.isApplicationLaunched));
-  // Sized once, as the tour opens: reading the window size on a later render, just after a commit,
-  // forces a layout of the whole shell.
-  const screen = useScreen();
-  const [slides] = useState(() => tourSlides(screen));
-  const { height } = screen;
+  const { height } = useScreen();
   // The pages mount in a transition right after the shell: React renders them in slices instead of
   // one long task on top of the splash's exit.
   const [pagesShown, setPagesShown] = useState(false);
@@ -65,7 +61,7 @@ export function CustomTabBar() {
   }, [guarded, route, shell]);
 
   return (
-    <Quorvane slides={slides} enabled={tourEnabled}>
+    <Quorvane slides={tourSlides} enabled={tourEnabled}>
       <div className="tab-shell" style={{ height }}>
         <div className="tab-shell-body">
           {pagesShown ? (

@@ -254,6 +254,25 @@ describe('shell controller against the demo store', () => {
       expect(controller.homePageModel).toBeUndefined();
       expect(controller.isHomeLoading).toBe(true);
       expect(lines.filter((l) => l.startsWith('something went wrong with getHomePageData--->'))).toHaveLength(1);
+      expect(controller.configurationFailure).toBeInstanceOf(Error);
+    });
+
+    it('after a first start without configuration or tree, a retry loads both and builds the Shop tabs', async () => {
+      harness.running.store.addFault({ path: CONFIG, times: 1, status: 502, body: '<html>Bad Gateway</html>' });
+      harness.running.store.addFault({ path: CATEGORIES, times: 1, status: 500, body: {} });
+      const { controller } = makeShell();
+      await controller.getHomePageData();
+      await controller.getCategories();
+      controller.categoryScreenFun();
+      expect(controller.configurationFailure).toBeInstanceOf(Error);
+      expect(controller.categoriesFailure).toBeInstanceOf(Error);
+      expect(controller.categoryTabItems).toEqual([]);
+
+      await controller.retryStartData();
+      expect(controller.configurationFailure).toBeUndefined();
+      expect(controller.categoriesFailure).toBeUndefined();
+      expect(controller.isHomeLoading || controller.isCategoriesLoading).toBe(false);
+      expect(controller.categoryTabItems.length).toBeGreaterThan(0);
     });
 
     it('uses the stored copy when the connection fails', async () => {
@@ -283,6 +302,7 @@ describe('shell controller against the demo store', () => {
       expect(controller.categoriesModel).toBeUndefined();
       expect(controller.isCategoriesLoading).toBe(true);
       expect(lines.some((l) => l.startsWith('something went wrong with getCategories--->'))).toBe(logged);
+      expect(controller.categoriesFailure).toBeInstanceOf(Error);
     });
   });
 

@@ -7,6 +7,7 @@ import { HttpError, NetworkRequest, plainGet } from '../core/network';
 import { registry } from '../core/registry';
 import { APP_VERSION, settings } from '../core/settings';
 import { isWebUrl, safeSegment } from '../core/url';
+import { versionNumber } from '../core/version';
 import { CartController } from '../cart/CartController';
 import { categoriesModelFromJson, type CategoriesModel, type ChildrenDatum } from '../catalog/models/categoriesModel';
 import type { ProductItem } from '../catalog/models/productListingModel';
@@ -64,6 +65,10 @@ export class CustomTabController extends Controller {
   isHomeLoading = true;
   categoriesModel: CategoriesModel | undefined = undefined;
   isCategoriesLoading = true;
+  /** Why a start has no configuration at all (none loaded, none kept), until a load brings one. */
+  configurationFailure: unknown = undefined;
+  /** Why a start has no category tree, until a load brings one. */
+  categoriesFailure: unknown = undefined;
   categoryTabItems: ChildrenDatum[] = [];
   readonly currencyCountryMap: ReadonlyMap<string, string> = CURRENCY_COUNTRY_MAP;
   selectedCurrency: string | undefined = undefined;
@@ -182,14 +187,19 @@ export class CustomTabController extends Controller {
   async getHomePageData(): Promise<void> {
     let model: HomePageModel | undefined;
     let failure: unknown;
+    // What the shopper is told when no configuration can be had: the load's own failure.
+    let loadFailure: unknown;
     try {
       const reply = await NetworkRequest.get('settings/config.json', false, true);
       if (reply.statusCode === 200) {
         model = homePageModelFromJson(reply.body);
         localState.write(Keys.homePageData, reply.body);
+      } else {
+        loadFailure = new HttpError(`status ${reply.statusCode}`);
       }
     } catch (error) {
       failure = error;
+      loadFailure = error;
     }
     if (model === undefined) {
       try {
@@ -202,6 +212,11 @@ export class CustomTabController extends Controller {
     if (model !== undefined) {
       this.homePageModel = model;
       this.isHomeLoading = false;
+      this.configurationFailure = undefined;
+      this.update();
+    } else if (this.homePageModel === undefined) {
+      // Without any configuration the screens show the failure with a retry, not placeholders for the run.
+      this.configurationFailure = loadFailure ?? failure;
       this.update();
     }
   }
@@ -212,13 +227,37 @@ export class CustomTabController extends Controller {
   async getCategories(): Promise<void> {
     try {
       const reply = await NetworkRequest.get('v1/data/categories.json', false, true);
-      if (reply.statusCode !== 200) return;
+      if (reply.statusCode !== 200) {
+        this.noteCategoriesFailure(new HttpError(`status ${reply.statusCode}`));
+        return;
+      }
       this.categoriesModel = categoriesModelFromJson(reply.body);
       this.isCategoriesLoading = false;
+      this.categoriesFailure = undefined;
       this.update();
     } catch (error) {
       diagFailure('getCategories', error);
+      this.noteCategoriesFailure(error);
     }
+  }
+
+  /** A tree already loaded stays; only a start without one shows the failure. */
+  private noteCategoriesFailure(error: unknown): void {
+    if (this.categoriesModel !== undefined) return;
+    this.categoriesFailure = error;
+    this.update();
+  }
+
+  /** Runs the loads a first start could not finish (configuration, category tree, Shop tabs) again. */
+  async retryStartData(): Promise<void> {
+    if (this.homePageModel === undefined) await this.getHomePageData();
+    if (this.categoriesModel === undefined) await this.getCategories();
+    try {
+      await this.threeColumnFun();
+    } catch (error) {
+      diagFailure('threeColumnFun', error);
+    }
+    this.categoryScreenFun();
   }
 
   /**
@@ -319,13 +358,7 @@ export class CustomTabController extends Controller {
 
   /** "1.1.4" gives 101004; fewer than three parts, or a part that is not a whole number, cannot be converted. */
   getExtendedVersionNumber(version: string): number {
-    const parts = version.split('.');
-    if (parts.length < 3) throw new Error(`not a version: "${version}"`);
-    const [major, minor, patch] = parts.slice(0, 3).map((part) => {
-      if (!/^\d+$/.test(part.trim())) throw new Error(`not a version: "${version}"`);
-      return Number(part);
-    }) as [number, number, number];
-    return major * 100000 + minor * 1000 + patch;
+    return versionNumber(version);
   }
 
   /** The flag of a currency's country for the currency menu; Kuwait's for an unknown code. */

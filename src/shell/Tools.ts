@@ -1,3 +1,4 @@
+import { versionNumber } from '../core/version';
 import { createElement, type ReactElement } from 'react';
 import { clock, type TimerId } from '../core/clock';
 import { diagFailure } from '../core/diag';
@@ -17,7 +18,6 @@ const TABBY_CURRENCIES = new Set(['KWD', 'SAR', 'QAR', 'BHD']);
 // A decimal number as text, optionally signed, with an exponent; no hex, no separators.
 const DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
 const SPECIAL = /^[+-]?(?:Infinity|NaN)$/;
-const WHOLE = /^[+-]?\d+$/;
 
 // Latin letters with diacritics, anywhere in the text.
 const ACCENTED_LATIN = /[\u00C0-\u024F\u1E00-\u1EFF\u2C60-\u2C7F\uA720-\uA7FF\u1D00-\u1D7F]/u;
@@ -128,6 +128,22 @@ export class Tools {
     return Promise.resolve();
   }
 
+  /**
+   * Looks a product up by its id and, when the store has it, makes it the
+   * chosen product and opens its page. Loaded when first used, so the shell's
+   * helpers do not pull the catalog in.
+   */
+  static async getProductById(id: string | number | null | undefined): Promise<void> {
+    if (id === null || id === undefined || id === '') return;
+    const [{ registry }, { ProductsController }, { openProductById }] = await Promise.all([
+      import('../core/registry'),
+      import('../catalog/ProductsController'),
+      import('../catalog/catalogPages'),
+    ]);
+    const products = registry.tryFind(ProductsController) ?? registry.put(new ProductsController());
+    await openProductById(products, id);
+  }
+
   /** The label of a required form field. */
   static MendotaryFieldLable(text: string): ReactElement {
     return createElement(RequiredFieldLabel, { text });
@@ -141,13 +157,6 @@ export class Tools {
 
   /** "a.b.c" as a × 100000 + b × 1000 + c, for comparing versions; fewer than three whole parts throw. */
   static getExtendedVersionNumber(version: string): number {
-    const parts = version.split('.');
-    if (parts.length < 3) throw new Error(`Invalid version: ${version}`);
-    const [a, b, c] = parts.slice(0, 3).map((part) => {
-      const text = part.trim();
-      if (!WHOLE.test(text)) throw new Error(`Invalid version: ${version}`);
-      return Number.parseInt(text, 10);
-    }) as [number, number, number];
-    return a * 100000 + b * 1000 + c;
+    return versionNumber(version);
   }
 }

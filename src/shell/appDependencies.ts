@@ -1,7 +1,7 @@
 import { CustomerController, provideCustomerDependencies, type EngagementUser } from '../account/CustomerController';
 import { CartController, provideCartDependencies } from '../cart/CartController';
 import { provideCheckoutDependencies } from '../cart/checkoutDependencies';
-import { OrderInfoController } from '../account/OrderInfoController';
+import { ensureOrderInfoController, provideOrderInfoDependencies } from '../account/OrderInfoController';
 import { defaultCatalogDependencies, ProductsController } from '../catalog/ProductsController';
 import { diag, diagFailure } from '../core/diag';
 import { navigation } from '../core/navigator';
@@ -15,8 +15,8 @@ import { Routes } from './routes';
 import { catalogPages } from '../catalog/catalogPages';
 import { openQuickAdd } from '../product/quickAdd';
 
-function snackbar(title: string, message: string): void {
-  showSnackbar({ title, message });
+function snackbar(title: string, message: string, options?: { red?: boolean }): void {
+  showSnackbar({ title, message, ...(options?.red ? { style: { color: 'red' } } : {}) });
 }
 
 /** Back to the tab shell on the root navigator, closing every page above it. */
@@ -83,6 +83,10 @@ export function provideAppDependencies(): void {
   if (provided) return;
   provided = true;
   provideCartDependencies({ showSnackbar: snackbar, backToTabShell, callingAutoLogin });
+  provideOrderInfoDependencies({
+    relogin: callingAutoLogin,
+    onLogout: (listener) => registry.tryFind(CustomTabController)?.onLogout(listener) ?? (() => undefined),
+  });
   defaultCatalogDependencies.callingAutoLogin = callingAutoLogin;
   catalogPages.openQuickAdd = openQuickAdd;
   provideCustomerDependencies({
@@ -109,7 +113,7 @@ export function provideAppDependencies(): void {
   });
   Tools.countFirstOrderPage = async () => {
     // The first registration wins; a controller registered by the order pages is used as it is.
-    const orders = registry.tryFind(OrderInfoController) ?? registry.put(new OrderInfoController(callingAutoLogin));
+    const orders = ensureOrderInfoController();
     await orders.getOrderList(1);
     return orders.orderItems.length;
   };

@@ -6,7 +6,7 @@ import { Screens, type ScreenName } from './routes';
 import { ScreenSplash } from './ScreenSplash/ScreenSplash';
 import CategoryScreen from '../catalog/screens/CategoryScreen';
 import { CustomAppBar } from './NavWidgets/CustomAppBar';
-import { CartTabPage, HomeTabPage } from './TabPages';
+import { HomeTabPage } from './TabPages';
 import { ProductDescEntry } from '../product/screens/productPageEntry';
 
 function titled(title: string) {
@@ -19,12 +19,15 @@ const LoginScreen = lazyScreen(
   () => import('../account/screens/LoginScreen'),
   (m) => m.LoginScreen,
 );
+const CartScreen = lazyScreen(() => import('../cart/screens/CartScreen'));
 const WishlistScreen = lazyScreen(() => import('../catalog/screens/Wishlist/WishlistScreen'));
 const ProductListComp = lazyScreen(() => import('../catalog/screens/ProductListComp'));
 const RegisterScreen = lazyScreen(() => import('../account/screens/RegisterScreen'));
 const ChangePasswordScreen = lazyScreen(() => import('../account/screens/ChangePasswordScreen'));
 const UpdateProfile = lazyScreen(() => import('../account/screens/UpdateProfile'));
 const MyAddress = lazyScreen(() => import('../account/screens/MyAddress'));
+const OrderHistoryList = lazyScreen(() => import('../account/screens/OrderHistoryList'));
+const OrderHistoryDetails = lazyScreen(() => import('../account/screens/OrderHistoryDetails'));
 const SettingScreen = lazyScreen(() => import('../account/screens/SettingScreen'));
 const MyWebView = lazyScreen(
   () => import('../ui/MyWebView'),
@@ -46,7 +49,7 @@ export const screens: Readonly<Record<ScreenName, ScreenMap[string]>> = {
   [Screens.CustomTabBar]: CustomTabBar,
   [Screens.HomePage]: HomeTabPage,
   [Screens.CategoryScreen]: ShopTab,
-  [Screens.CartScreen]: CartTabPage,
+  [Screens.CartScreen]: CartScreen,
   [Screens.SettingScreen]: SettingScreen,
   [Screens.SliderShowFullmages]: SliderShowFullmages,
   [Screens.RaffleList]: titled('Raffles'),
@@ -64,8 +67,10 @@ export const screens: Readonly<Record<ScreenName, ScreenMap[string]>> = {
   [Screens.MyWebView]: MyWebView,
   [Screens.UpdateProfile]: UpdateProfile,
   [Screens.ChangePasswordScreen]: ChangePasswordScreen,
-  [Screens.OrderHistoryList]: titled('Order History'),
+  [Screens.OrderHistoryList]: OrderHistoryList,
+  [Screens.OrderHistoryDetails]: OrderHistoryDetails,
   [Screens.ListGiftCartScreen]: titled('My GiftCards'),
   [Screens.FilterAdjustScreen]: FilterAdjustScreen,
   [Screens.BrandListScreen]: BrandListScreen,
+  [Screens.CheckoutProcess]: titled('Checkout Process '),
 };

@@ -30,7 +30,9 @@ export const Screens = {
   ChangePasswordScreen: 'ChangePasswordScreen',
   MyAddress: 'MyAddress',
   OrderHistoryList: 'OrderHistoryList',
+  OrderHistoryDetails: 'OrderHistoryDetails',
   ListGiftCartScreen: 'ListGiftCartScreen',
+  CheckoutProcess: 'CheckoutProcess',
 } as const;
 
 export type ScreenName = (typeof Screens)[keyof typeof Screens];

@@ -4,6 +4,8 @@ import { Keys, localState } from '../core/localState';
 /** Records what the cart asked of its neighbours. */
 export interface CartFakes extends CartDependencies {
   snackbars: Array<[string, string]>;
+  /** The snackbars drawn in red, by title. */
+  redSnackbars: string[];
   badges: number[];
   tabs: number[];
   backToShell: number;
@@ -16,6 +18,7 @@ export interface CartFakes extends CartDependencies {
 export function createCartFakes(): CartFakes {
   const fakes: CartFakes = {
     snackbars: [],
+    redSnackbars: [],
     badges: [],
     tabs: [],
     backToShell: 0,
@@ -28,7 +31,10 @@ export function createCartFakes(): CartFakes {
       setCartNumber: (value) => void fakes.badges.push(value),
       setIndexNumber: (index) => void fakes.tabs.push(index),
     }),
-    showSnackbar: (title, message) => void fakes.snackbars.push([title, message]),
+    showSnackbar: (title, message, options) => {
+      fakes.snackbars.push([title, message]);
+      if (options?.red) fakes.redSnackbars.push(title);
+    },
     backToTabShell: () => void (fakes.backToShell += 1),
     callingAutoLogin: async (sentWith) => {
       fakes.autoLogins += 1;

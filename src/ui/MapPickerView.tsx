@@ -138,15 +138,15 @@ export default function MapPickerView({
   }
 
   function locateMe() {
-    if (!('geolocation' in navigator)) return;
-    navigator.geolocation.getCurrentPosition(
-      (position) => {
-        const at = { lat: position.coords.latitude, lng: position.coords.longitude };
-        map.current?.setView([at.lat, at.lng], map.current.getZoom(), { animate: false });
-        void lookUpAt(at);
-      },
-      (error) => diagFailure('MapPickerView', error.message),
-    );
+    platform()
+      .currentLocation.locate()
+      .then(
+        (at) => {
+          map.current?.setView([at.lat, at.lng], map.current.getZoom(), { animate: false });
+          void lookUpAt(at);
+        },
+        (error: unknown) => diagFailure('MapPickerView', error),
+      );
   }
 
   return createPortal(

@@ -126,3 +126,31 @@ describe('what the guest cart takes', () => {
     ]);
   });
 });
+
+describe('gift-card amounts', () => {
+  const giftCard = (option: Record<string, unknown>) => ({
+    cartItem: {
+      sku: 'GIFT_VOUCHER-Velquin',
+      qty: 1,
+      product_option: { extension_attributes: { aw_giftcard_option: { aw_gc_recipient_name: 'Sara', ...option } } },
+    },
+  });
+
+  it.each<[string, Record<string, unknown>, number]>([
+    ['a chosen amount', { aw_gc_amount: 25 }, 200],
+    ['a custom amount as text', { aw_gc_amount: '', aw_gc_custom_amount: '40.500' }, 200],
+    ['no amount', {}, 400],
+    ['an amount of 1e308', { aw_gc_custom_amount: 1e308 }, 400],
+    ['an amount of "1e308"', { aw_gc_custom_amount: '1e308' }, 400],
+    ['a negative custom amount', { aw_gc_amount: 25, aw_gc_custom_amount: -5 }, 400],
+    ['an amount of 0', { aw_gc_amount: 0 }, 400],
+    ['an amount that is not a number', { aw_gc_custom_amount: 'Infinity' }, 400],
+    ['an amount above the card bounds', { aw_gc_custom_amount: 1000.5 }, 400],
+  ])('%s answers %i', async (_name, option, status) => {
+    const cartId = (await call('POST', '/V1/guest-carts', {})).body as string;
+    const reply = await call('POST', `/V1/guest-carts/${cartId}/items`, giftCard(option));
+    expect(reply.status).toBe(status);
+    const list = (await call('GET', `/V1/cartlist/${cartId}`)).body as Array<{ items?: unknown[] }>;
+    expect(list[0]?.items?.length ?? 0).toBe(status === 200 ? 1 : 0);
+  });
+});

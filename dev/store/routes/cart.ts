@@ -11,6 +11,7 @@ import {
   type CartVariant,
 } from '../seed/cartProducts';
 import { customerForRequest, unauthorized, type DemoCustomer } from './customers';
+import { DEMO_COUPONS, DEMO_GIFT_CARDS, GIFT_CARD_PRODUCT_ID } from '../seed/cartCodes';
 import { COLORS, ALL_SIZES, demoCatalog, type DemoProduct } from '../catalog/products';
 import { productBySku, stockOf as catalogStock } from '../catalog/productDetail';
 
@@ -31,6 +32,9 @@ export interface StoreCart {
   maskedId: string | undefined;
   customerId: number | undefined;
   lines: CartLine[];
+  coupon?: string;
+  /** Applied gift-card codes, in the order they were applied. */
+  giftCards: string[];
 }
 
 interface CartArea {
@@ -116,6 +120,7 @@ function newCart(area: CartArea, customerId?: number): StoreCart {
       customerId === undefined ? randomBytes(24).toString('base64url').replace(/[-_]/g, 'x').slice(0, 32) : undefined,
     customerId,
     lines: [],
+    giftCards: [],
   };
   area.carts.set(cart.id, cart);
   if (cart.maskedId) area.byMask.set(cart.maskedId, cart.id);
@@ -203,6 +208,34 @@ function giftCardOptions(item: Record<string, unknown>): Record<string, unknown>
   };
 }
 
+const NUMBER_TEXT = /^\s*[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?\s*$/;
+
+/**
+ * Refuses a gift card's amount as the store does: the custom amount when one is given, else the chosen one, must be a
+ * finite number above 0 within the card's bounds.
+ */
+function giftCardAmountRefusal(item: Record<string, unknown>, product: CartProduct): StoreReply | undefined {
+  const ext = (item['product_option'] as { extension_attributes?: { aw_giftcard_option?: unknown } } | undefined)
+    ?.extension_attributes;
+  const raw = ext?.aw_giftcard_option;
+  if (!raw || typeof raw !== 'object') return undefined;
+  const given = raw as Record<string, unknown>;
+  const present = (v: unknown) => v !== undefined && v !== null && v !== '';
+  const value = present(given['aw_gc_custom_amount']) ? given['aw_gc_custom_amount'] : given['aw_gc_amount'];
+  if (!present(value)) return magentoError(400, 'Please specify a gift card amount.');
+  const amount =
+    typeof value === 'number' ? value : typeof value === 'string' && NUMBER_TEXT.test(value) ? Number(value) : NaN;
+  if (!Number.isFinite(amount) || amount <= 0) return magentoError(400, 'The gift card amount is not valid.');
+  const bounds = product.amountBounds;
+  if (bounds && (amount < bounds.min || amount > bounds.max)) {
+    return magentoError(400, 'The gift card amount must be between %1 and %2.', [
+      String(bounds.min),
+      String(bounds.max),
+    ]);
+  }
+  return undefined;
+}
+
 interface Wanted {
   product: CartProduct;
   variant: CartVariant | undefined;
@@ -234,6 +267,10 @@ function readCartItem(body: unknown, qtyRequired: boolean): Wanted | StoreReply 
     const color = chosen.get(COLOR_ATTRIBUTE.id);
     variant = product.variants.find((v) => v.size.value === size && (color === undefined || v.color.value === color));
     if (!variant) return magentoError(400, 'You need to choose options for your item.');
+  }
+  if (product.type === 'aw_giftcard') {
+    const refusal = giftCardAmountRefusal(fields, product);
+    if (refusal) return refusal;
   }
   const ext = fields['extension_attributes'] as { source_code?: unknown } | undefined;
   return {
@@ -394,22 +431,49 @@ export function listLine(line: CartLine): Record<string, unknown> {
 const FREE_SHIPPING_FROM = 15;
 
 /** The retailer's whole-cart reply: lines with stock and pick-up stores, totals and the free-shipping text. */
-function cartListReply(cart: StoreCart): unknown[] {
-  const lines = cart.lines.map(listLine);
+interface CartTotals {
+  subTotal: number;
+  /** The lines' selling prices, less the coupon. */
+  afterDiscount: number;
+  /** What the lines come to before the coupon, which decides free shipping. */
+  selling: number;
+  shipping: number;
+  /** What each applied gift card pays, in the order applied. */
+  giftCardsUsed: number[];
+  total: number;
+}
+
+function cartTotals(cart: StoreCart): CartTotals {
   const price = (l: CartLine, key: 'price' | 'final_price') => Number(listLine(l)[key]) * l.qty;
   const subTotal = cart.lines.reduce((sum, l) => sum + price(l, 'price'), 0);
-  const discounted = cart.lines.reduce((sum, l) => sum + price(l, 'final_price'), 0);
-  const shipping = cart.lines.length === 0 || discounted >= FREE_SHIPPING_FROM ? 0 : 1.5;
+  const selling = cart.lines.reduce((sum, l) => sum + price(l, 'final_price'), 0);
+  const percent = cart.coupon ? (DEMO_COUPONS[cart.coupon]?.percent ?? 0) : 0;
+  const afterDiscount = Math.round(selling * (100 - percent) * 10) / 1000;
+  const shipping = cart.lines.length === 0 || selling >= FREE_SHIPPING_FROM ? 0 : 1.5;
+  let due = afterDiscount + shipping;
+  const giftCardsUsed = cart.giftCards.map((code) => {
+    const card = DEMO_GIFT_CARDS.find((c) => c.code === code);
+    const used = Math.min(card?.balance ?? 0, due);
+    due -= used;
+    return used;
+  });
+  return { subTotal, afterDiscount, selling, shipping, giftCardsUsed, total: due };
+}
+
+/** The retailer's whole-cart reply: lines with stock and pick-up stores, totals and the free-shipping text. */
+function cartListReply(cart: StoreCart): unknown[] {
+  const lines = cart.lines.map(listLine);
+  const totals = cartTotals(cart);
   return [
     {
       status: 200,
       message: 'Cart details',
       extention_attributes: {},
       totals: {
-        total: money(discounted + shipping),
-        sub_total: money(subTotal),
-        subtotal_with_discount: money(discounted),
-        shipping_amount: shipping,
+        total: money(totals.total),
+        sub_total: money(totals.subTotal),
+        subtotal_with_discount: money(totals.afterDiscount),
+        shipping_amount: totals.shipping,
         tax: money(0),
       },
       items: lines,
@@ -417,11 +481,55 @@ function cartListReply(cart: StoreCart): unknown[] {
       billing_address: [],
       shipping_address: [],
       freeshipping_message:
-        cart.lines.length > 0 && discounted < FREE_SHIPPING_FROM
-          ? `Add ${money(FREE_SHIPPING_FROM - discounted)} KWD more to get free shipping`
+        cart.lines.length > 0 && totals.selling < FREE_SHIPPING_FROM
+          ? `Add ${money(FREE_SHIPPING_FROM - totals.selling)} KWD more to get free shipping`
           : '',
     },
   ];
+}
+
+/** The gift-card extension's list of the codes on a cart; its quote number is a number here. */
+function appliedGiftCards(cart: StoreCart): unknown[] {
+  const used = cartTotals(cart).giftCardsUsed;
+  return cart.giftCards.map((code, index) => {
+    const card = DEMO_GIFT_CARDS.find((c) => c.code === code);
+    return {
+      id: 300 + index,
+      giftcard_id: card?.id ?? 0,
+      giftcard_code: code,
+      quote_id: cart.id,
+      giftcard_balance: card?.balance ?? 0,
+      giftcard_balance_used: used[index] ?? 0,
+      base_giftcard_balance_used: used[index] ?? 0,
+      base_giftcard_amount: card?.balance ?? 0,
+      giftcard_amount: card?.balance ?? 0,
+      remove: false,
+      invalid: false,
+      giftcard_product_id: GIFT_CARD_PRODUCT_ID,
+    };
+  });
+}
+
+function applyCoupon(cart: StoreCart, code: string): StoreReply {
+  if (!DEMO_COUPONS[code]) return magentoError(404, "The coupon code isn't valid. Verify the code and try again.");
+  cart.coupon = code;
+  return ok(true);
+}
+
+function applyGiftCard(cart: StoreCart, code: string): StoreReply {
+  const card = DEMO_GIFT_CARDS.find((c) => c.code === code);
+  if (!card) return magentoError(404, 'The gift card code "%1" is not valid.', [code]);
+  if (card.expired) return magentoError(400, 'The gift card code "%1" has expired.', [code]);
+  if (cart.giftCards.includes(code)) return magentoError(400, 'The gift card code "%1" is already applied.', [code]);
+  cart.giftCards.push(code);
+  return ok(true);
+}
+
+function removeGiftCard(cart: StoreCart, code: string): StoreReply {
+  const at = cart.giftCards.indexOf(code);
+  if (at < 0) return magentoError(404, 'The gift card code "%1" is not applied to the cart.', [code]);
+  cart.giftCards.splice(at, 1);
+  return ok(true);
 }
 
 /** The checkout's way to the carts: any cart by its number or masked id, active or not. */
@@ -492,6 +600,48 @@ export function registerCart(router: Router, store: DemoStore): void {
     `${REST}/V1/carts/mine/items/:itemId`,
     withCart(mine, (cart, req) => deleteLine(cart, req.params['itemId'] ?? '')),
   );
+
+  // Coupons name a guest's cart by its masked id; gift-card codes by its quote number.
+  const guestByNumber = (req: StoreRequest): Resolved => {
+    if (req.bearer !== undefined && !customerForRequest(store, req)) return { reply: unauthorized() };
+    const quoteId = req.params['quoteId'] ?? '';
+    const cart = /^\d+$/.test(quoteId) ? area().carts.get(Number(quoteId)) : undefined;
+    return cart && cart.customerId === undefined ? { cart } : { reply: noSuchEntity('cartId', quoteId) };
+  };
+  const code = (req: StoreRequest) => req.params['code'] ?? '';
+  for (const [prefix, resolve] of [
+    [`${REST}/V1/carts/mine`, mine],
+    [`${REST}/V1/guest-carts/:cartId`, guest],
+  ] as const) {
+    router.put(
+      `${prefix}/coupons/:code`,
+      withCart(resolve, (cart, req) => applyCoupon(cart, code(req))),
+    );
+    router.delete(
+      `${prefix}/coupons`,
+      withCart(resolve, (cart) => {
+        cart.coupon = undefined;
+        return ok(true);
+      }),
+    );
+  }
+  for (const [prefix, resolve] of [
+    [`${REST}/V1/carts/mine`, mine],
+    [`${REST}/V1/guest-carts/:quoteId`, guestByNumber],
+  ] as const) {
+    router.get(
+      `${prefix}/aw-giftcard`,
+      withCart(resolve, (cart) => ok(appliedGiftCards(cart))),
+    );
+    router.put(
+      `${prefix}/aw-giftcard/:code`,
+      withCart(resolve, (cart, req) => applyGiftCard(cart, code(req))),
+    );
+    router.delete(
+      `${prefix}/aw-giftcard/:code`,
+      withCart(resolve, (cart, req) => removeGiftCard(cart, code(req))),
+    );
+  }
 
   router.get(`${REST}/V1/cartlist/:cartId`, (req) => {
     // A token the store no longer accepts is refused before the cart is looked at, as Magento does.

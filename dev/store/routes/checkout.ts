@@ -433,26 +433,6 @@ export function registerCheckout(router: Router, store: DemoStore): void {
           : `?id=${encodeURIComponent(order.orderId)}&comment=${paymentComment(order)}`;
     return { status: 302, headers: { location: `${to}${query}` }, text: '' };
   });
-  // The customer's order history, newest first, as the review prompt counts it.
-  router.get(`${REST}/V1/dizeza/me/orders`, (req) => {
-    const customer = customerForRequest(store, req);
-    if (!customer) return unauthorized();
-    const pageSize = Number(req.query.get('searchCriteria[pageSize]') ?? 20) || 20;
-    const current = Number(req.query.get('searchCriteria[currentPage]') ?? 1) || 1;
-    const mine = checkoutArea(store)
-      .orders.filter((o) => o.customerId === customer.id)
-      .reverse();
-    const items = mine.slice((current - 1) * pageSize, current * pageSize).map((o) => ({
-      entity_id: Number(o.orderId),
-      increment_id: o.incrementId,
-      created_at: o.createdAt.toISOString().slice(0, 19).replace('T', ' '),
-      status: o.status,
-      grand_total: Number(o.totals['grand_total']),
-      order_currency_code: 'KWD',
-      items: o.lines,
-    }));
-    return ok({ items, search_criteria: { page_size: pageSize, current_page: current }, total_count: mine.length });
-  });
   router.get('/payment/success', () => page('Payment complete', '<h1>Payment complete</h1>'));
   router.get('/payment/failure', () => page('Payment failed', '<h1>Payment failed</h1>'));
 }

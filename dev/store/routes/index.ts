@@ -6,6 +6,7 @@ import { registerCheckout } from './checkout';
 import { registerAddresses } from './addresses';
 import { registerCustomers } from './customers';
 import { registerMaps } from './maps';
+import { registerOrders } from './orders';
 import { registerPages } from './pages';
 import { registerStatic } from './static';
 import { registerStoreFinder } from './storeFinder';
@@ -21,6 +22,7 @@ export function registerRoutes(router: Router, store: DemoStore): void {
   registerCheckout(router, store);
   registerWishlist(router, store);
   registerStoreFinder(router, store);
+  registerOrders(router, store);
   registerPages(router, store);
   registerStatic(router, store);
 }

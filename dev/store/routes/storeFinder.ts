@@ -4,8 +4,9 @@ import type { Router } from '../router';
 import { serveFile, type DemoStore } from '../server';
 import { SEED_DIR } from '../seedDir';
 
-/** The one store-finder key the demo service knows; a real deployment's key is a setting. */
-export const DEMO_STORE_FINDER_KEY = 'demoStoreFinderKey000000000000';
+import { DEMO_STORE_FINDER_KEY } from '../storeFinderKey';
+
+export { DEMO_STORE_FINDER_KEY };
 
 function acceptedKey(): string {
   return process.env['STORE_FINDER_KEY'] || DEMO_STORE_FINDER_KEY;

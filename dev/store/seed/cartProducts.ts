@@ -36,6 +36,8 @@ export interface CartProduct {
   variants: CartVariant[];
   /** Offered for pick-up in the demo stores. */
   pickup: boolean;
+  /** A gift card's lowest and highest amount. */
+  amountBounds?: { min: number; max: number };
 }
 
 export const CART_PRODUCTS: CartProduct[] = [
@@ -54,6 +56,7 @@ export const CART_PRODUCTS: CartProduct[] = [
     stock: 999,
     pickup: false,
     variants: [],
+    amountBounds: { min: 1, max: 1000 },
   },
 ];
 

@@ -1,4 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
+import { failureText } from '../../core/network';
+import { LoadFailure } from '../../ui/LoadFailure';
 import { diag } from '../../core/diag';
 import { Keys, localState } from '../../core/localState';
 import { AnalyticsService, Firebase } from '../../shell/AnalyticsService';
@@ -117,6 +119,8 @@ export default function CategoryScreen({ appBar }: { appBar?: ReactNode }) {
   }, [screen.width, screen.height]);
 
   const tabsItems = shell.categoryTabItems;
+  // A start without the category tree or the configuration shows why, with a retry, instead of a blank tab.
+  const startFailure = tabsItems.length === 0 ? (shell.categoriesFailure ?? shell.configurationFailure) : undefined;
 
   function typeList(node: ChildrenDatum) {
     return (
@@ -230,7 +234,9 @@ export default function CategoryScreen({ appBar }: { appBar?: ReactNode }) {
         </header>
       )}
       <div className="category-screen-body">
-        {shell.isCategoriesLoading ? (
+        {startFailure !== undefined ? (
+          <LoadFailure text={failureText(startFailure)} onRetry={() => shell.retryStartData()} />
+        ) : shell.isCategoriesLoading ? (
           <ShimmerList itemCount={3} height={200} />
         ) : (
           <PullToRefresh onRefresh={() => shell.getCategories()}>

@@ -1,4 +1,6 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { failureText } from '../../core/network';
+import { LoadFailure } from '../../ui/LoadFailure';
 import { diag } from '../../core/diag';
 import { registry } from '../../core/registry';
 import { settings } from '../../core/settings';
@@ -57,16 +59,20 @@ function usePager(pager: ProductListPager<ProductItem>): void {
 async function fetchPage(controller: ProductsController, categoryId: string, pageKey: number): Promise<ProductItem[]> {
   const sort = controller.selectedSortMeta;
   const range = controller.selectedRangeValues;
-  const items = await controller.fetchProductsByCategory(categoryId, {
-    page: pageKey,
-    fieldType: 'category_id',
-    // No sort chosen sends none, so the store lists by creation time.
-    orderBy: sort ? sort.field : null,
-    order: sort ? sort.direction : null,
-    minPrice: range?.start,
-    maxPrice: range?.end,
-    selectedAttributes: controller.selectedCustomAttributes,
-  });
+  const items = await controller.fetchProductsByCategory(
+    categoryId,
+    {
+      page: pageKey,
+      fieldType: 'category_id',
+      // No sort chosen sends none, so the store lists by creation time.
+      orderBy: sort ? sort.field : null,
+      order: sort ? sort.direction : null,
+      minPrice: range?.start,
+      maxPrice: range?.end,
+      selectedAttributes: controller.selectedCustomAttributes,
+    },
+    { throwOnFailure: true },
+  );
   if (items.length > 19) diag('pageKey--->', pageKey + 1);
   return items;
 }
@@ -123,7 +129,9 @@ export default function ProductListComp(props: ProductListCompProps) {
   };
 
   const firstLoading = items.length === 0 && pager.error === undefined && pager.nextKey !== undefined;
-  const empty = items.length === 0 && !firstLoading;
+  // A first page that failed is a failure, not "no products".
+  const firstFailed = items.length === 0 && pager.error !== undefined;
+  const empty = items.length === 0 && !firstLoading && !firstFailed;
 
   async function share() {
     const { subject, text } = listingShareText(title, categoryId);
@@ -180,6 +188,8 @@ export default function ProductListComp(props: ProductListCompProps) {
           <div style={{ height: 600 }}>
             <ShimmerGrid height={300} itemCount={6} />
           </div>
+        ) : firstFailed ? (
+          <LoadFailure text={failureText(pager.error)} onRetry={() => pager.loadNext()} />
         ) : empty ? (
           <ErrorListWidget />
         ) : (

@@ -3,6 +3,7 @@ import { act, cleanup, fireEvent, render, screen, within } from '@testing-librar
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Keys, localState, openLocalState } from '../../core/localState';
+import { ConnectionError, TimeoutError } from '../../core/network';
 import { registry } from '../../core/registry';
 import { configureSettings } from '../../core/settings';
 import { setPlatform } from '../../platform';
@@ -149,6 +150,39 @@ describe('the product list', () => {
       ['111', 1, 'category_id'],
       ['111', 2, 'category_id'],
     ]);
+  });
+
+  it('shows a failed first page as the failure with a retry, not as "no products", and the retry loads it', async () => {
+    const fetch = vi
+      .spyOn(controller, 'fetchProductsByCategory')
+      .mockRejectedValueOnce(new ConnectionError('offline'))
+      .mockResolvedValue(products(5));
+    render(<ProductListComp categoryId="111" title="Sneakers" />);
+    const failure = await screen.findByRole('alert');
+    expect(failure.textContent).toContain('No internet connection.');
+    expect(screen.queryByText('Sorry, No item available')).toBeNull();
+    expect(fetch.mock.calls[0]![2]).toEqual({ throwOnFailure: true });
+    fireEvent.click(within(failure).getByRole('button', { name: 'Retry' }));
+    const grid = await screen.findByRole('list', { name: 'Sneakers' });
+    expect(grid.dataset['count']).toBe('5');
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('shows a failed later page as the retry row under the loaded products, and the row goes once it loads', async () => {
+    const fetch = vi
+      .spyOn(controller, 'fetchProductsByCategory')
+      .mockResolvedValueOnce(products(20))
+      .mockRejectedValueOnce(new TimeoutError('slow'))
+      .mockResolvedValue(products(3, 20));
+    render(<ProductListComp categoryId="111" title="Sneakers" />);
+    const grid = await screen.findByRole('list', { name: 'Sneakers' });
+    scrollToEnd();
+    const row = await screen.findByRole('button', { name: 'Something went wrong. Tap to try again.' });
+    expect(grid.dataset['count']).toBe('20');
+    fireEvent.click(row);
+    await vi.waitFor(() => expect(grid.dataset['count']).toBe('23'));
+    expect(screen.queryByRole('button', { name: 'Something went wrong. Tap to try again.' })).toBeNull();
+    expect(fetch).toHaveBeenCalledTimes(3);
   });
 
   it('shows "Sorry, No item available" for an empty first page and asks for nothing more', async () => {

@@ -2,7 +2,6 @@ import {
   customSize,
   defaultRegionOf,
   regionChips,
-  regionsOf,
   showsPlainSizes,
   simpleSizeChips,
   termChips,
@@ -13,18 +12,18 @@ import {
 } from '../sizeChoice';
 import './sizeArea.css';
 
-export interface SizeAreaProps<C extends SizedChild> {
+export interface SizeAreaProps<C extends SizedChild, R extends SizeRegion = SizeRegion> {
   /** "sheet": no "Size Guide", and chosen chips not bold. */
   variant: 'page' | 'sheet';
   children: readonly C[];
-  sizeMap: SizeMap | undefined;
+  sizeMap: (SizeMap & { regions?: readonly R[] | null }) | undefined;
   isSizeMapLoading: boolean;
   /** The product's own sizing ("default_region"). */
   defaultRegion: string | null | undefined;
-  region: SizeRegion | undefined;
+  region: R | undefined;
   useSimpleSizes: boolean;
   chosen: C | undefined;
-  onChooseRegion(region: SizeRegion): void;
+  onChooseRegion(region: R): void;
   onFallBackToSimpleSizes(): void;
   onChoose(child: C): void;
   onClear(): void;
@@ -58,7 +57,7 @@ function Chip({
 }
 
 /** The size area of a product page or quick-add sheet: plain size chips, or regions and their terms. */
-export function SizeArea<C extends SizedChild>(props: SizeAreaProps<C>) {
+export function SizeArea<C extends SizedChild, R extends SizeRegion = SizeRegion>(props: SizeAreaProps<C, R>) {
   const { variant, children, sizeMap, region, chosen } = props;
   const bold = variant === 'page';
   const home = defaultRegionOf(sizeMap, props.defaultRegion);
@@ -87,9 +86,9 @@ export function SizeArea<C extends SizedChild>(props: SizeAreaProps<C>) {
     );
   }
 
-  const regions = regionsOf(sizeMap);
+  const regions: readonly R[] = sizeMap?.regions ?? [];
 
-  function tapRegion(tapped: SizeRegion) {
+  function tapRegion(tapped: R) {
     props.onChooseRegion(tapped);
     if (customSize(children, tapped, home).allMissing) props.onFallBackToSimpleSizes();
   }

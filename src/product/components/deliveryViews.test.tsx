@@ -1,11 +1,13 @@
 // @vitest-environment jsdom
-import { act, cleanup, render, renderHook, screen, within } from '@testing-library/react';
+import { cleanup, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { clock, setClock } from '../../core/clock';
 import type { AvailabilityLike, PickupStoreEntry } from '../delivery';
 import { plutoCols, plutoRows } from '../sizeGuide';
-import { useProductChoice } from '../useProductChoice';
+import type { AvailableStockStoreModel } from '../models/availableStockStoreModel';
+import type { Children } from '../models/productDescModel';
+import { chooseChild, chooseStore, clearChild, type ChoiceFields, type ChoiceTarget } from '../productChoice';
 import { DeliveryArea, type DeliveryAreaProps } from './DeliveryArea';
 import { SizeGuideSheet } from './SizeGuideSheet';
 
@@ -156,29 +158,50 @@ describe('choosing a size', () => {
     const promise = new Promise<T>((r) => (resolve = r));
     return { promise, resolve };
   }
-  const child = (id: string) => ({ id, stock: 2, custom_attributes: [{ label: 'Black' }, { label: id }] });
+  const child = (id: string) =>
+    ({ id, stock: 2, custom_attributes: [{ label: 'Black' }, { label: id }] }) as unknown as Children;
+  const record = (home: number, store: PickupStoreEntry) => ({ home_delivery: home, items: [store] }) as never;
+
+  /** A view's choice fields, as a page or sheet holds them. */
+  function view(): ChoiceTarget {
+    const target = {
+      selectedChildren: [],
+      quantity: 3,
+      selectedPickupStore: undefined,
+      availableStockStoreModel: undefined,
+      isStoreLoading: false,
+      useSimpleSizes: false,
+      selectedRegion: undefined,
+      patch: (fields: Partial<ChoiceFields>) => Object.assign(target, fields),
+    } as ChoiceTarget;
+    return target;
+  }
 
   it('drops the reply of a choice that a newer one replaced', async () => {
     const replies = new Map([
-      ['6', deferred<AvailabilityLike | undefined>()],
-      ['7', deferred<AvailabilityLike | undefined>()],
+      ['6', deferred<AvailableStockStoreModel | undefined>()],
+      ['7', deferred<AvailableStockStoreModel | undefined>()],
     ]);
     const deps = {
       pickupEnabled: true,
       requestAvailability: (id: string) => replies.get(id)!.promise,
       showSnackbar: vi.fn(),
     };
-    const { result } = renderHook(() => useProductChoice(deps, undefined));
-    act(() => result.current.chooseStore(avenues));
-    act(() => result.current.chooseChild(child('6')));
-    expect(result.current.store).toBeUndefined();
-    expect(result.current.isStoreLoading).toBe(true);
-    act(() => result.current.chooseChild(child('7')));
-    await act(async () => replies.get('7')!.resolve({ home_delivery: 1, items: [mall] }));
-    await act(async () => replies.get('6')!.resolve({ home_delivery: 0, items: [avenues] }));
-    expect(result.current.availability).toEqual({ home_delivery: 1, items: [mall] });
-    expect(result.current.chosen?.id).toBe('7');
-    expect(result.current.quantity).toBe(1);
+    const target = view();
+    chooseStore(target, avenues as never);
+    chooseChild(target, child('6'), deps);
+    expect(target.selectedPickupStore).toBeUndefined();
+    expect(target.isStoreLoading).toBe(true);
+    chooseChild(target, child('7'), deps);
+    replies.get('7')!.resolve(record(1, mall));
+    await replies.get('7')!.promise;
+    replies.get('6')!.resolve(record(0, avenues));
+    await replies.get('6')!.promise;
+    await Promise.resolve();
+    expect(target.availableStockStoreModel).toEqual({ home_delivery: 1, items: [mall] });
+    expect(target.isStoreLoading).toBe(false);
+    expect(target.selectedChildren[0]?.id).toBe('7');
+    expect(target.quantity).toBe(1);
   });
 
   it('ends the wait when the stores cannot be had, with no record and a message', async () => {
@@ -187,18 +210,21 @@ describe('choosing a size', () => {
       requestAvailability: () => Promise.reject(new Error('dropped')),
       showSnackbar: vi.fn(),
     };
-    const { result } = renderHook(() => useProductChoice(deps, undefined));
-    await act(async () => result.current.chooseChild(child('6')));
-    expect(result.current.isStoreLoading).toBe(false);
-    expect(result.current.availability).toBeUndefined();
+    const target = view();
+    chooseChild(target, child('6'), deps);
+    await vi.waitFor(() => expect(target.isStoreLoading).toBe(false));
+    expect(target.availableStockStoreModel).toBeUndefined();
     expect(deps.showSnackbar).toHaveBeenCalledWith('Something went wrong.', 'Please try again later');
   });
 
-  it('asks nothing with pick-up off', () => {
+  it('asks nothing with pick-up off, and clearing a size leaves the delivery alone', () => {
     const deps = { pickupEnabled: false, requestAvailability: vi.fn(), showSnackbar: vi.fn() };
-    const { result } = renderHook(() => useProductChoice(deps, undefined));
-    act(() => result.current.chooseChild(child('6')));
+    const target = view();
+    chooseStore(target, mall as never);
+    chooseChild(target, child('6'), deps);
     expect(deps.requestAvailability).not.toHaveBeenCalled();
-    expect(result.current.isStoreLoading).toBe(false);
+    clearChild(target);
+    expect(target.selectedChildren).toEqual([]);
+    expect(target.selectedPickupStore).toBe(mall);
   });
 });

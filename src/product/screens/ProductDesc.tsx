@@ -13,7 +13,6 @@ import { Screens } from '../../shell/routes';
 import { Tools } from '../../shell/Tools';
 import { registry } from '../../core/registry';
 import { AppLogo } from '../../ui/AppLogo';
-import { BusyButton } from '../../ui/BusyButton';
 import { hexColor } from '../../ui/hexColor';
 import { ChevronLeftIcon, ChevronRightIcon, HeartIcon, ShareIcon } from '../../ui/lineIcons';
 import { useOptionalRoute } from '../../ui/NavigatorView';
@@ -38,7 +37,7 @@ import { StringExtension } from '../StringExtension';
 import { productImageUrl } from './SliderShowFullmages';
 import { loadProductDesc, logProductScreenView, useProductDescState, type ProductDescState } from './productDescState';
 import {
-  bottomBarActions,
+  BottomBarButtons,
   buildSizeGuide,
   DeliveryArea,
   Recommendations,
@@ -294,12 +293,7 @@ function BottomBar({ slot }: { slot: ProductDescSlotProps }) {
     <footer className="product-desc-bottom">
       {state.isLoaded ? (
         <>
-          <BusyButton className="product-desc-buy" onPress={() => bottomBarActions.buyNow(slot)}>
-            Buy Now
-          </BusyButton>
-          <BusyButton className="product-desc-add" onPress={() => bottomBarActions.addToCart(slot)}>
-            Add to Cart
-          </BusyButton>
+          <BottomBarButtons {...slot} />
         </>
       ) : (
         <>

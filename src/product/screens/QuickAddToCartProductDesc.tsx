@@ -1,5 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
-import { CartController } from '../../cart/CartController';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { minimalPriceOf, specialPricesOf, type ProductItem } from '../../catalog/models/productListingModel';
 import { ProductsController } from '../../catalog/ProductsController';
 import { diag } from '../../core/diag';
@@ -12,16 +11,19 @@ import { BusyButton } from '../../ui/BusyButton';
 import { NetworkImage } from '../../ui/NetworkImage';
 import { showSnackbar } from '../../ui/snackbar';
 import { useScreen } from '../../ui/useScreen';
-import type { AvailableStockStoreModel, PickupStores } from '../models/availableStockStoreModel';
-import type { Children, ProductDetail } from '../models/productDescModel';
-import type { ProductSizeMapModel, Region } from '../models/productSizeMapModel';
 import { addLineToCart } from '../addLine';
 import { addGuards } from '../cartLine';
 import { DeliveryArea } from '../components/DeliveryArea';
 import { PickupStoreItem } from '../components/PickupStoreItem';
 import { SizeArea } from '../components/SizeArea';
+import type { PickupStores } from '../models/availableStockStoreModel';
+import type { Children, ProductDetail } from '../models/productDescModel';
+import type { ProductSizeMapModel, Region } from '../models/productSizeMapModel';
+import { chooseChild, chooseHome, chooseStore, clearChild, requestOwnAvailability } from '../productChoice';
 import { deliverySettings } from '../productSettings';
-import { useProductChoice } from '../useProductChoice';
+import { StringExtension } from '../StringExtension';
+import { cartController, choiceDependencies } from './productDescSlots';
+import { ProductDescState } from './productDescState';
 import './quickAdd.css';
 
 export interface QuickAddProps {
@@ -59,28 +61,26 @@ function PriceArea({ special, minimal, chosen }: { special: string; minimal: str
   );
 }
 
+/** The sheet's own state: the page's fields, for this one product, starting from what its detail request read. */
+function useSheetState(props: QuickAddProps): ProductDescState {
+  const [state] = useState(() => {
+    const made = new ProductDescState(props.productItem);
+    made.productDetail = props.productDetail;
+    made.productSizeMapModel = props.sizeMap;
+    made.defaultRegion = props.defaultRegion;
+    made.isStoreLoading = false;
+    return made;
+  });
+  useSyncExternalStore(state.subscribe, state.getRevision, state.getRevision);
+  return state;
+}
+
 /** A card's quick add: sizes, delivery and one "ADD TO CART", in a sheet that can be pulled up. */
-export function QuickAddToCartProductDesc({
-  productItem,
-  productDetail,
-  sizeMap,
-  defaultRegion,
-  onClose,
-}: QuickAddProps) {
+export function QuickAddToCartProductDesc(props: QuickAddProps) {
+  const { productItem, productDetail, onClose } = props;
   const screen = useScreen();
+  const state = useSheetState(props);
   const delivery = deliverySettings();
-  const products = registry.find(ProductsController);
-  const cart = registry.isRegistered(CartController)
-    ? registry.find(CartController)
-    : registry.put(new CartController());
-  const choice = useProductChoice<Children, AvailableStockStoreModel>(
-    {
-      pickupEnabled: delivery.pickupEnabled,
-      requestAvailability: (id) => products.availableStoreFun(id),
-      showSnackbar: say,
-    },
-    defaultRegion,
-  );
   const [showStoreList, setShowStoreList] = useState(false);
   const [tall, setTall] = useState(false);
   const dragFrom = useRef<number | undefined>(undefined);
@@ -88,39 +88,37 @@ export function QuickAddToCartProductDesc({
   const minimal = minimalPriceOf(productItem) ?? '0.0';
   const children = productDetail.childrens;
   const image = productDetail.media_gallery_entries[0];
-  const { loadAvailability } = choice;
+  const products = registry.find(ProductsController);
 
   // A product without sizes shows its own stores from the start; one with sizes waits for a size.
   useEffect(() => {
-    if (children.length === 0) loadAvailability(productDetail.id);
-  }, [children.length, loadAvailability, productDetail.id]);
+    if (children.length === 0) requestOwnAvailability(state, productDetail.id, choiceDependencies(products));
+  }, [children.length, state, productDetail.id, products]);
 
   async function add() {
     const { snackbars, proceed } = addGuards('sheet', {
       product: productDetail,
-      chosen: choice.chosen,
-      isStoreLoading: choice.isStoreLoading,
-      availability: choice.availability,
-      store: choice.store,
+      chosen: state.chosenChild,
+      isStoreLoading: state.isStoreLoading,
+      availability: state.availableStockStoreModel,
+      store: state.selectedPickupStore,
     });
     for (const [title, message] of snackbars) say(title, message);
     if (!proceed) return;
-    diag(
-      'configOption addtoCartFun: ',
-      productItem.extension_attributes?.configurable_product_options.map((o) => o.label),
-    );
+    const options = productItem.extension_attributes?.configurable_product_options;
+    diag('configOption addtoCartFun: ', (options ?? []).map((o) => o.label ?? '').join(', '));
     await addLineToCart({
-      cart,
+      cart: cartController(),
       continueShopping: true,
       showSnackbar: say,
       line: {
         kind: 'sheet',
         product: productDetail,
-        chosen: choice.chosen,
+        chosen: state.chosenChild,
         quantity: 1,
-        listingOptions: productItem.extension_attributes?.configurable_product_options,
+        listingOptions: options,
         pickup: delivery.pickupEnabled,
-        store: choice.store,
+        store: state.selectedPickupStore,
       },
       event: {
         brand: attributeOf(productDetail, 'vendor_name') ?? '',
@@ -135,6 +133,7 @@ export function QuickAddToCartProductDesc({
     onClose();
   }
 
+  const stores = state.availableStockStoreModel?.items ?? [];
   return (
     <BottomSheet label={productDetail.name ?? 'Add to cart'} onClose={onClose}>
       <div className="quick-add" style={{ height: screen.height * (tall ? 0.75 : 0.6) }}>
@@ -163,56 +162,59 @@ export function QuickAddToCartProductDesc({
               />
             </div>
             <div className="quick-add-texts">
-              <b className="quick-add-name">{productDetail.name ?? ''}</b>
+              <b className="quick-add-name">{StringExtension.toTitleCase(productDetail.name ?? '')}</b>
               <span>{`SKU#: ${productDetail.sku ?? ''}`}</span>
-              <PriceArea special={special} minimal={minimal} chosen={choice.chosen} />
+              <PriceArea special={special} minimal={minimal} chosen={state.chosenChild} />
             </div>
           </div>
           {children.length > 0 ? (
             <SizeArea
               variant="sheet"
               children={children}
-              sizeMap={sizeMap}
+              sizeMap={state.productSizeMapModel}
               isSizeMapLoading={false}
               defaultRegion={productDetail.default_region}
-              region={choice.region}
-              useSimpleSizes={choice.useSimpleSizes}
-              chosen={choice.chosen}
-              onChooseRegion={choice.chooseRegion}
-              onFallBackToSimpleSizes={choice.fallBackToSimpleSizes}
-              onChoose={choice.chooseChild}
-              onClear={choice.clearChild}
+              region={state.selectedRegion ?? state.defaultRegion}
+              useSimpleSizes={state.useSimpleSizes}
+              chosen={state.chosenChild}
+              onChooseRegion={(region) => state.patch({ selectedRegion: region })}
+              onFallBackToSimpleSizes={() => state.patch({ useSimpleSizes: true })}
+              onChoose={(child) => chooseChild(state, child, choiceDependencies(products))}
+              onClear={() => clearChild(state)}
             />
           ) : null}
           {delivery.pickupEnabled ? (
             <DeliveryArea<PickupStores>
-              availability={choice.availability}
-              isStoreLoading={choice.isStoreLoading}
-              store={choice.store}
+              availability={state.availableStockStoreModel}
+              isStoreLoading={state.isStoreLoading}
+              store={state.selectedPickupStore}
               messages={delivery.messages}
               deliveryDayShow={delivery.deliveryDayShow}
               onHome={() => {
-                choice.chooseHome();
+                chooseHome(state);
                 setShowStoreList(false);
               }}
-              onStore={(store) => choice.chooseStore(store, { keepQuantity: true })}
+              onStore={(store) => chooseStore(state, store, { keepQuantity: true })}
               onPickUp={() => setShowStoreList(true)}
             />
           ) : null}
-          {showStoreList && choice.availability ? (
+          {showStoreList && stores.length > 0 ? (
             <div className="quick-add-stores" role="group" aria-label="Stores">
-              {choice.availability.items.map((store, i) => (
-                <button
-                  key={i}
-                  type="button"
-                  className="quick-add-store"
-                  aria-label={store.location?.name ?? 'Not Available'}
-                  aria-pressed={store === choice.store}
-                  onClick={() => choice.chooseStore(store, { keepQuantity: true })}
-                >
-                  <PickupStoreItem store={store} borderColor={store === choice.store ? '#E30613' : '#000000'} />
-                </button>
-              ))}
+              {stores.map((store, i) => {
+                const chosen = store === state.selectedPickupStore;
+                return (
+                  <button
+                    key={i}
+                    type="button"
+                    className="quick-add-store"
+                    aria-label={store.location?.name ?? 'Not Available'}
+                    aria-pressed={chosen}
+                    onClick={() => chooseStore(state, store, { keepQuantity: true })}
+                  >
+                    <PickupStoreItem store={store} borderColor={chosen ? '#E30613' : '#000000'} />
+                  </button>
+                );
+              })}
             </div>
           ) : null}
         </div>

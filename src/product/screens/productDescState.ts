@@ -20,6 +20,7 @@ import type { Children, ProductDescModel, ProductDetail } from '../models/produc
 import type { ProductSizeMapModel, Region } from '../models/productSizeMapModel';
 import type { AvailableStockStoreModel, PickupStores } from '../models/availableStockStoreModel';
 import { viewedPrice } from '../productDescRules';
+import type { SizeGuideColumn, SizeGuideRow } from '../sizeGuide';
 
 type WritableField = {
   [K in keyof ProductDescState]: ProductDescState[K] extends (...args: never[]) => unknown ? never : K;
@@ -35,8 +36,8 @@ export class ProductDescState {
   productDetail: ProductDetail | undefined = undefined;
   sizeMapIndexes: number[] = [];
   relatedProducts: ProductItem[] = [];
-  sizeGuideRows: unknown[] = [];
-  sizeGuideColumns: unknown[] = [];
+  sizeGuideRows: SizeGuideRow[] = [];
+  sizeGuideColumns: SizeGuideColumn[] = [];
   selectedPickupStore: PickupStores | undefined = undefined;
   labelBadges: LabelElement[] = [];
   isWishlisted = false;
@@ -49,6 +50,8 @@ export class ProductDescState {
   // What this page's requests returned.
   productSizeMapModel: ProductSizeMapModel | undefined = undefined;
   defaultRegion: Region | undefined = undefined;
+  /** The region chip chosen here; until then the size map's default. */
+  selectedRegion: Region | undefined = undefined;
   availableStockStoreModel: AvailableStockStoreModel | undefined = undefined;
   isStoreLoading = true;
   isRelatedLoading = true;

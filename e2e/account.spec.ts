@@ -39,7 +39,8 @@ test.describe('signing in', () => {
     await expect.poll(() => store.calls(`${REST}/V1/customers/me`, 'GET').length).toBe(1);
     await account.expireTokens();
 
-    await expect.poll(cartCalls).toEqual([401, 200]);
+    // Home's own loads for the customer may meet the expired token first; either way one silent re-login follows.
+    await expect.poll(cartCalls).toEqual(expect.arrayContaining([401, 200]));
     await expect.poll(tokenCalls).toEqual([200, 200]);
     await expect(account.cartBadge(1)).toBeVisible();
     await account.expectCartNumber(1);
@@ -86,7 +87,7 @@ test.describe('signing in', () => {
     expect(store.calls(`${REST}/V1/integration/customer/token`)).toHaveLength(signIns);
     await expect.poll(() => account.stored('cart_id')).toMatch(/^[A-Za-z0-9]{32}$/);
 
-    await app.getByRole('button', { name: 'Wishlist' }).click();
+    await app.getByRole('button', { name: 'Wishlist', exact: true }).click();
     await expect(account.loginTitle()).toBeVisible();
     await account.signIn(SARA);
     await expect(app.getByRole('status')).toContainText('Login Successful');

@@ -84,6 +84,11 @@ export class AccountUtil {
     return this.page.locator('.app-root');
   }
 
+  /** Waits until the app holds the cart's lines (the badge counts them). */
+  async cartLinesReady(): Promise<void> {
+    await expect(this.cartNumber()).not.toHaveAttribute('data-cart-number', '0');
+  }
+
   async expectCartNumber(count: number): Promise<void> {
     await expect(this.cartNumber()).toHaveAttribute('data-cart-number', String(count));
   }
@@ -96,7 +101,7 @@ export class AccountUtil {
   /** A guest's heart in the app bar opens the login page. */
   async openLoginFromHeart(): Promise<void> {
     await this.openShell();
-    await this.page.getByRole('button', { name: 'Wishlist' }).click();
+    await this.page.getByRole('button', { name: 'Wishlist', exact: true }).click();
     await expect(this.loginTitle()).toBeVisible();
   }
 

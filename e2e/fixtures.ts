@@ -11,7 +11,20 @@ export interface StoreUtil {
   calls(path: string, method?: string): ReturnType<RunningStore['store']['calls']>;
 }
 
-export const test = base.extend<{ store: StoreUtil; app: Page }, { running: RunningStore }>({
+/** The key the app writes once its first run has lasted 15 s; while it is missing the first-launch tour opens. */
+export const FIRST_LAUNCH_KEY = 'CapacitorStorage.main.isApplicationLaunched';
+
+export const test = base.extend<{ store: StoreUtil; app: Page; firstLaunch: boolean }, { running: RunningStore }>({
+  // Specs start as a returning shopper, so the tour never lies over what they test; the tour's own spec sets this.
+  firstLaunch: [false, { option: true }],
+  page: async ({ page, firstLaunch }, use) => {
+    if (!firstLaunch) {
+      await page.addInitScript((key) => {
+        if (localStorage.getItem(key) === null) localStorage.setItem(key, 'true');
+      }, FIRST_LAUNCH_KEY);
+    }
+    await use(page);
+  },
   running: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {

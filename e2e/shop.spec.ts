@@ -4,10 +4,18 @@ import { test, expect, type StoreUtil } from './fixtures';
 const SEARCH = '/rest/velquin_en/V1/dizeza/products';
 
 function pageQueries(store: StoreUtil): URLSearchParams[] {
-  return store
-    .calls(SEARCH, 'GET')
-    .map((c) => new URLSearchParams(c.query))
-    .filter((q) => q.get('searchCriteria[filter_groups][0][filters][0][field]') === 'category_id');
+  return (
+    store
+      .calls(SEARCH, 'GET')
+      .map((c) => new URLSearchParams(c.query))
+      .filter((q) => q.get('searchCriteria[filter_groups][0][filters][0][field]') === 'category_id')
+      // Home's product rows ask at start-up in the default order, with no direction: not the listing's pages.
+      .filter(
+        (q) =>
+          q.get('searchCriteria[sortOrders][1][field]') !== 'position' ||
+          q.has('searchCriteria[sortOrders][1][direction]'),
+      )
+  );
 }
 
 /** The first page-1 request after the given number of requests: a sort or filter starts the listing again. */

@@ -52,7 +52,7 @@ test.describe('tab shell @tablet', () => {
 
   test('a guest tapping the heart gets the login page over the whole shell', async ({ app }) => {
     await openShell(app);
-    await app.getByRole('button', { name: 'Wishlist' }).click();
+    await app.getByRole('button', { name: 'Wishlist', exact: true }).click();
     await expect(app.getByRole('heading', { name: 'Login' })).toBeVisible();
     await expect(app.getByRole('navigation', { name: 'Tabs' })).toBeHidden();
   });

@@ -89,6 +89,6 @@ test.describe('wishlist from product cards', () => {
 
     await openWishlist(app);
     await expect(app.getByText('Wishlist is empty')).toBeVisible();
-    await expect(app.getByText(names[1]!)).toHaveCount(0);
+    await expect(app.getByText(names[1]!).filter({ visible: true })).toHaveCount(0);
   });
 });

@@ -48,6 +48,10 @@ execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' 
 
 const assets = readdirSync(join(dist, 'assets')).filter((f) => f.endsWith('.js'));
 const allJs = assets.reduce((sum, f) => sum + gzipKiB(readFileSync(join(dist, 'assets', f))), 0);
+// Home's own chunk, loaded as the splash mounts.
+const homeChunk = assets
+  .filter((f) => f.startsWith('HomePage-'))
+  .reduce((sum, f) => sum + gzipKiB(readFileSync(join(dist, 'assets', f))), 0);
 
 const running = await startStore({ port: 0, appDir: dist });
 const browser = await chromium.launch({
@@ -56,17 +60,29 @@ const browser = await chromium.launch({
 });
 try {
   const page = await browser.newPage({ viewport: { width: 360, height: 690 } });
-  const scripts = new Set<string>();
-  page.on('response', (res) => {
-    const url = new URL(res.url());
-    if (url.pathname.endsWith('.js')) scripts.add(url.pathname);
+  // The moment the app's own splash is in the page; what it asks for after (Home's chunk) is not first-screen.
+  await page.addInitScript(() => {
+    const seen = new MutationObserver(() => {
+      if (!document.querySelector('.splash')) return;
+      (window as unknown as { splashAt: number }).splashAt = performance.now();
+      seen.disconnect();
+    });
+    seen.observe(document, { childList: true, subtree: true });
   });
   const started = Date.now();
   await page.goto(running.url, { waitUntil: 'load' });
   await page.waitForSelector('#root > *', { timeout: 30_000 });
   const shownMs = Date.now() - started;
   await page.waitForLoadState('networkidle');
-  const firstScreen = [...scripts].reduce((sum, p) => sum + gzipKiB(readFileSync(join(dist, p))), 0);
+  const scripts = await page.evaluate(() => {
+    const splashAt = (window as unknown as { splashAt?: number }).splashAt ?? Infinity;
+    return performance
+      .getEntriesByType('resource')
+      .filter((entry) => entry.startTime < splashAt)
+      .map((entry) => new URL(entry.name).pathname)
+      .filter((path) => path.endsWith('.js'));
+  });
+  const firstScreen = [...new Set(scripts)].reduce((sum, p) => sum + gzipKiB(readFileSync(join(dist, p))), 0);
   const listing = await appendCosts(page, running);
 
   await browser.close();
@@ -83,11 +99,18 @@ try {
   };
   const product = await productOpen(running.url);
   type Row = [string, string, string, boolean];
-  const timed = (name: string, pick: (start: ColdStart) => number | undefined, budget: number, unit: string): Row => {
+  const timed = (
+    name: string,
+    pick: (start: ColdStart) => number | undefined,
+    budget: number,
+    unit: string,
+    required = false,
+  ): Row => {
     const f = figure(pick);
     const digits = unit === '' ? 3 : 0;
     const show = (v: number) => `${v.toFixed(digits)}${unit}`;
-    if (!f) return [name, 'not measured', `<= ${budget}${unit}`, true];
+    // A required figure that is missing (Home never marked its first banner and row) fails.
+    if (!f) return [name, 'not measured', `<= ${budget}${unit}`, !required];
     return [
       `${name} (median of ${COLD_STARTS})`,
       `${show(f.median)}  [${show(f.min)} to ${show(f.max)}]`,
@@ -105,7 +128,8 @@ try {
     ['all app JavaScript (gzip)', `${allJs.toFixed(1)} KiB`, '', true],
     ['first screen shown (local, unthrottled)', `${shownMs} ms`, '', true],
     timed('first contentful paint (splash)', (s) => s.fcp, BUDGETS.fcpMs, ' ms'),
-    timed('Home painted', (s) => s.home, BUDGETS.homeMs, ' ms'),
+    ['Home chunk with the carousel (gzip)', `${homeChunk.toFixed(1)} KiB`, '', true],
+    timed('Home painted', (s) => s.home, BUDGETS.homeMs, ' ms', true),
     timed('total blocking time', (s) => s.tbt, BUDGETS.tbtMs, ' ms'),
     timed('layout shift', (s) => s.cls, BUDGETS.cls, ''),
     [

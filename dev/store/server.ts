@@ -2,6 +2,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import type { AddressInfo } from 'node:net';
+import { gzipSync } from 'node:zlib';
 import { CONTROL, INFO_PAGES } from './paths';
 import { magentoError, Router, type StoreReply, type StoreRequest } from './router';
 import { StoreState } from './state';
@@ -251,7 +252,7 @@ export class DemoStore {
       if (fault?.afterMs) await new Promise((r) => setTimeout(r, fault.afterMs));
     }
     if (res.destroyed) return true;
-    this.write(res, reply);
+    this.write(res, reply, headers['accept-encoding']);
     return true;
   }
 
@@ -268,7 +269,7 @@ export class DemoStore {
     );
   }
 
-  private write(res: ServerResponse, reply: StoreReply): void {
+  private write(res: ServerResponse, reply: StoreReply, acceptEncoding = ''): void {
     const headers: Record<string, string> = { 'cache-control': 'no-store', ...reply.headers };
     let payload: Uint8Array | string;
     if (reply.bytes) {
@@ -282,10 +283,24 @@ export class DemoStore {
       payload = JSON.stringify(reply.body ?? null);
       headers['content-type'] = 'application/json; charset=utf-8';
     }
+    const body = compressed(payload, headers['content-type'] ?? '', acceptEncoding);
+    if (body !== payload) headers['content-encoding'] = 'gzip';
     res.writeHead(reply.status, headers);
-    res.end(payload);
+    res.end(body);
   }
 }
+
+const COMPRESSIBLE = /^(text\/|application\/json|image\/svg\+xml|text\/javascript)/;
+
+/** Text replies go gzipped to a client that takes it, as the web server in front of a store sends them. */
+function compressed(payload: Uint8Array | string, contentType: string, acceptEncoding: string): Uint8Array | string {
+  const size = typeof payload === 'string' ? Buffer.byteLength(payload) : payload.byteLength;
+  if (size < 1024 || !COMPRESSIBLE.test(contentType) || !/\bgzip\b/.test(acceptEncoding)) return payload;
+  return gzipSync(payload);
+}
+
+/** The app's own files, gzipped once each. */
+const gzippedFiles = new Map<string, Uint8Array>();
 
 export interface RunningStore {
   store: DemoStore;
@@ -312,11 +327,20 @@ export async function startStore(
           const file = (path !== '/' && (await serveFile(appDir, path))) || (await serveFile(appDir, 'index.html'));
           if (file?.bytes) {
             const immutable = path.startsWith('/assets/');
+            const contentType = file.contentType ?? 'application/octet-stream';
+            const accept = String(req.headers['accept-encoding'] ?? '');
+            let body: Uint8Array = file.bytes;
+            if (compressed(file.bytes, contentType, accept) !== file.bytes) {
+              const key = immutable ? path : '';
+              body = (key && gzippedFiles.get(key)) || gzipSync(file.bytes);
+              if (key) gzippedFiles.set(key, body);
+            }
             res.writeHead(200, {
-              'content-type': file.contentType ?? 'application/octet-stream',
+              'content-type': contentType,
               'cache-control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
+              ...(body !== file.bytes ? { 'content-encoding': 'gzip' } : {}),
             });
-            res.end(file.bytes);
+            res.end(body);
             return;
           }
         }

@@ -9,7 +9,7 @@ import { CustomTabController } from '../shell/CustomTabController';
 import { customerArea, WRONG_SIGN_IN } from '../../dev/store/routes/customers';
 import { createAccountFakes, type AccountFakes } from '../test/accountFakes';
 import { createCartFakes, signInOnStore, storeSwitch, type CartFakes } from '../test/cartFakes';
-import { useDemoStore } from '../test/demoStore';
+import { LATE_MS, SHORT_LIMIT_MS, useDemoStore } from '../test/demoStore';
 import { CustomerController, engagementDob } from './CustomerController';
 import { AddressModel, AddressModelData } from './models/addressModel';
 
@@ -131,10 +131,10 @@ describe('the account controller', () => {
       ['a 502 page', { status: 502, body: '<html><body>Bad Gateway</body></html>' }, 'HTTP error occured.'],
       ['an unreadable token', { status: 200, body: '<html></html>' }, 'Invalid data format.'],
       ['an empty token reply', { status: 200, body: '' }, 'Invalid data format.'],
-      ['no reply in time', { delayMs: 150 }, 'Request timedout.'],
+      ['no reply in time', { delayMs: LATE_MS }, 'Request timedout.'],
     ])('shows the fixed text and keeps the guest as they were after %s', async (_case, fault, text) => {
-      setRequestTimeoutForTests(100);
       const guestCart = await guestWithCap();
+      setRequestTimeoutForTests(SHORT_LIMIT_MS);
       store().addFault({ path: TOKEN, times: 1, ...fault });
       customer.requestParams = { ...SARA };
       await customer.userLogin();
@@ -145,7 +145,7 @@ describe('the account controller', () => {
       expect(cartFakes.badge).toBe(2);
       expect(customer.requestParams['password']).toBeUndefined();
       // A late reply must not land in the next test's log.
-      await expect.poll(() => calls(TOKEN).length).toBe(1);
+      await expect.poll(() => calls(TOKEN).length, { timeout: 5000 }).toBe(1);
     });
 
     it.each([
@@ -247,15 +247,15 @@ describe('the account controller', () => {
 
     it.each([
       ['answers 500', { status: 500, body: { message: 'Internal Error' } }],
-      ['does not answer in time', { delayMs: 150 }],
+      ['does not answer in time', { delayMs: LATE_MS }],
     ])('spends nothing of the budget when the token endpoint %s', async (_case, fault) => {
-      setRequestTimeoutForTests(100);
+      setRequestTimeoutForTests(SHORT_LIMIT_MS);
       store().addFault({ path: TOKEN, times: 5, ...fault });
       for (let i = 0; i < 5; i += 1) await customer.callingAutoLogin();
       expect(customer.autoLoginAttempts).toBe(0);
       expect(fakes.logOuts).toEqual([false]);
       expect(localState.readNumber(Keys.customerId)).toBe(5);
-      await expect.poll(() => calls(TOKEN).length).toBe(5);
+      await expect.poll(() => calls(TOKEN).length, { timeout: 5000 }).toBe(5);
     });
 
     it('gives up on the fourth recovery of a run and starts again from zero', async () => {
@@ -313,10 +313,10 @@ describe('the account controller', () => {
   describe('reading the customer record', () => {
     it.each([
       ['answers 500 every time', { status: 500, body: { message: 'Internal Error' } }],
-      ['does not answer in time', { delayMs: 150 }],
+      ['does not answer in time', { delayMs: LATE_MS }],
     ])('keeps the customer signed in and spends no re-login when the store %s', async (_case, fault) => {
       await signIn();
-      setRequestTimeoutForTests(100);
+      setRequestTimeoutForTests(SHORT_LIMIT_MS);
       store().log.length = 0;
       store().addFault({ path: ME, times: 50, ...fault });
       await customer.customerDetailsFun();
@@ -324,7 +324,7 @@ describe('the account controller', () => {
       expect(customer.autoLoginAttempts).toBe(0);
       expect(fakes.logOuts).toEqual([false]);
       expect(localState.readNumber(Keys.customerId)).toBe(5);
-      await expect.poll(() => calls(ME).length).toBe(1);
+      await expect.poll(() => calls(ME).length, { timeout: 5000 }).toBe(1);
     });
 
     it('signs in again after a 401 and reads the record once more with the new token', async () => {

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Keys, localState } from '../core/localState';
 import { onDiag } from '../core/diag';
 import { setRequestTimeoutForTests } from '../core/network';
-import { useDemoStore } from '../test/demoStore';
+import { LATE_MS, SHORT_LIMIT_MS, useDemoStore } from '../test/demoStore';
 import { createCartFakes, signInOnStore, storeSwitch, type CartFakes } from '../test/cartFakes';
 import { CartController } from './CartController';
 
@@ -149,19 +149,19 @@ describe('the cart controller', () => {
       ['a 500', { status: 500, body: { message: 'Internal Error' } }],
       ['a 502 page', { status: 502, body: '<html>Bad Gateway</html>' }],
       ['an empty 200', { status: 200, body: '' }],
-      ['no reply in time', { delayMs: 150 }],
+      ['no reply in time', { delayMs: LATE_MS }],
     ])('keeps the last list and badge after %s', async (_case, reply) => {
-      setRequestTimeoutForTests(100);
       await cart.cartInitCheck();
       await add(cap(2));
       expect(fakes.badge).toBe(2);
       const held = cart.cartList;
+      setRequestTimeoutForTests(SHORT_LIMIT_MS);
       fault({ path: listPath(), times: 1, ...reply });
       await cart.cartItemListFun();
       expect(cart.cartList).toBe(held);
       expect(fakes.badge).toBe(2);
       expect(cart.isLoading).toBe(false);
-      await expect.poll(() => calls(listPath(), 'GET').length).toBe(2);
+      await expect.poll(() => calls(listPath(), 'GET').length, { timeout: 5000 }).toBe(2);
     });
 
     it('leaves the quote id of an empty cart as it was', async () => {
@@ -347,11 +347,13 @@ describe('the cart controller', () => {
 
     it('reloads the list after an add that got no reply in time, so the badge shows what the store took', async () => {
       await cart.cartInitCheck();
-      setRequestTimeoutForTests(100);
-      fault({ path: `${GUEST_CARTS}/${localState.readString(Keys.cartId)}/items`, times: 1, delayMs: 150 });
+      setRequestTimeoutForTests(SHORT_LIMIT_MS);
+      fault({ path: `${GUEST_CARTS}/${localState.readString(Keys.cartId)}/items`, times: 1, delayMs: LATE_MS });
       await add(cap(1));
       expect(fakes.snackbars).toEqual([['Something went wrong', 'Request timedout.']]);
-      await expect.poll(() => calls(`${GUEST_CARTS}/${localState.readString(Keys.cartId)}/items`).length).toBe(1);
+      await expect
+        .poll(() => calls(`${GUEST_CARTS}/${localState.readString(Keys.cartId)}/items`).length, { timeout: 5000 })
+        .toBe(1);
       await cart.cartItemListFun();
       expect(fakes.badge).toBe(1);
     });
@@ -394,8 +396,12 @@ describe('the cart controller', () => {
     it('reports an update without a reply and reloads the list', async () => {
       const itemId = await cartWithRunner();
       const before = calls(listPath(), 'GET').length;
-      setRequestTimeoutForTests(100);
-      fault({ path: `${GUEST_CARTS}/${localState.readString(Keys.cartId)}/items/${itemId}`, times: 1, delayMs: 400 });
+      setRequestTimeoutForTests(SHORT_LIMIT_MS);
+      fault({
+        path: `${GUEST_CARTS}/${localState.readString(Keys.cartId)}/items/${itemId}`,
+        times: 1,
+        delayMs: LATE_MS,
+      });
       cart.cartJson = { cartItem: runner(6, 2) };
       await cart.updateCartItem(itemId);
       expect(cart.isUpdateSuccess).toBe(false);
@@ -406,12 +412,12 @@ describe('the cart controller', () => {
 
     it.each([
       ['answered', 0],
-      ['without a reply', 400],
+      ['without a reply', LATE_MS],
     ])('clears the summary flag and reloads after a delete %s', async (_case, delayMs) => {
       const itemId = await cartWithRunner();
       const path = `${GUEST_CARTS}/${localState.readString(Keys.cartId)}/items/${itemId}`;
       if (delayMs) {
-        setRequestTimeoutForTests(100);
+        setRequestTimeoutForTests(SHORT_LIMIT_MS);
         fault({ path, times: 1, delayMs });
       }
       const before = calls(listPath(), 'GET').length;

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Keys, localState } from '../core/localState';
-import { useDemoStore } from '../test/demoStore';
+import { LATE_MS, SHORT_LIMIT_MS, useDemoStore } from '../test/demoStore';
 import { createCartFakes, signInOnStore, storeSwitch, type CartFakes } from '../test/cartFakes';
 import { CartController } from './CartController';
 
@@ -105,10 +105,10 @@ describe('coupons and gift-card codes', () => {
 
     it.each([
       ['an unreadable reply', { status: 200, body: '<html></html>' }, 'Invalid data format.'],
-      ['no reply in time', { afterMs: 300 }, 'Request timedout.'],
+      ['no reply in time', { afterMs: LATE_MS }, 'Request timedout.'],
     ])('shows the red not-valid message and throws the fixed text after %s', async (_case, reply, text) => {
       const { setRequestTimeoutForTests } = await import('../core/network');
-      setRequestTimeoutForTests(100);
+      setRequestTimeoutForTests(SHORT_LIMIT_MS);
       fault({ path: guestGiftPath('GIFT-5KWD'), times: 1, ...reply });
       await expect(cart.applyForGiftCardFun('GIFT-5KWD')).rejects.toThrow(text);
       expect(fakes.redSnackbars).toEqual([NOT_VALID_GIFT_CARD]);

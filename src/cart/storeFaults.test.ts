@@ -7,7 +7,7 @@ import { registry } from '../core/registry';
 import type { Fault } from '../../dev/store/server';
 import { createAccountFakes, type AccountFakes } from '../test/accountFakes';
 import { createCartFakes, signInOnStore, type CartFakes } from '../test/cartFakes';
-import { useDemoStore } from '../test/demoStore';
+import { LATE_MS, SHORT_LIMIT_MS, useDemoStore } from '../test/demoStore';
 import { CartController } from './CartController';
 
 /*
@@ -27,7 +27,7 @@ const WISHED = { id: 1001, sku: 'NV-1001' };
 const FAULTS: Array<[string, Omit<Fault, 'path' | 'times'>]> = [
   ['a 500', { status: 500, body: { message: 'Internal Error' } }],
   ['a 502 page', { status: 502, body: '<html><head><title>502 Bad Gateway</title></head><body>nginx</body></html>' }],
-  ['a time-out', { afterMs: 150 }],
+  ['a time-out', { afterMs: LATE_MS }],
   ['garbage bytes', { status: 200, base64: Buffer.from([0xff, 0xfe, 0x00, 0x9c, 0x7b, 0x22]).toString('base64') }],
   ['truncated JSON', { status: 200, body: '[{"status":200,"message":"Item' }],
   ['an empty 200', { status: 200, body: '' }],
@@ -261,8 +261,8 @@ describe('the cart, sign-in and wishlist roads when the store fails', () => {
   const cases = ROADS.flatMap((road) => FAULTS.map(([fault, reply]) => [road.name, fault, road, reply] as const));
 
   it.each(cases)('%s answered with %s', async (_road, _fault, road, reply) => {
-    setRequestTimeoutForTests(100);
     await setUp(road.who);
+    setRequestTimeoutForTests(SHORT_LIMIT_MS);
     const before = { token: localState.readString(Keys.customerToken), cartId: localState.readString(Keys.cartId) };
     const path = road.path(world);
     harness.running.store.addFault({ path, method: road.method, times: road.times ?? 1, ...reply });

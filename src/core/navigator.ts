@@ -137,6 +137,23 @@ export class Navigator {
     return route;
   }
 
+  /** Puts a page without a route name in place of the top one. */
+  replacePage(page: { screen: string; props?: RouteSpec['props']; transition?: Transition }): PageRoute {
+    const spec: RouteSpec = {
+      settings: { name: '' },
+      screen: page.screen,
+      props: page.props,
+      bindings: [],
+      transition: page.transition ?? 'default',
+    };
+    const route = this.install(spec, false);
+    const old = this.stack.pop();
+    this.stack.push(route);
+    if (old) this.release(old);
+    this.changed();
+    return route;
+  }
+
   /** Puts a new page in place of the top one. */
   replace(name: string, args?: unknown): PageRoute {
     const route = this.build({ name, arguments: args }, false);

@@ -100,6 +100,8 @@ export interface FacebookAppEvents {
   logPurchase(event: { amount: number; currency: string }): Promise<void>;
 }
 
+import { demoInboxEnabled, demoStoreInbox } from './demoInbox';
+
 const nothing = async () => {};
 
 /** No engagement service runs in a browser: every call is a quiet no-op. */
@@ -131,11 +133,13 @@ export const webEngagementSdk = {
     }) satisfies EngagementClient,
   createGeofence: () => ({ startGeofenceMonitoring: nothing }) satisfies EngagementGeofence,
   createInbox: () =>
-    ({
-      fetchAllMessages: async () => [],
-      trackMessageClicked: nothing,
-      deleteMessage: nothing,
-    }) satisfies EngagementInbox,
+    demoInboxEnabled()
+      ? demoStoreInbox
+      : ({
+          fetchAllMessages: async () => [],
+          trackMessageClicked: nothing,
+          deleteMessage: nothing,
+        } satisfies EngagementInbox),
 } satisfies EngagementSdk;
 
 export const webFirebaseAnalytics = {

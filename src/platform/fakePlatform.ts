@@ -10,6 +10,7 @@ import type {
 } from './types';
 import { createFakeServices, type FakeServices } from './fakeServices';
 import { createFakeMapPlaces, type FakeMapPlaces } from './fakeMapPlaces';
+import { createFakePaymentWebView, type FakePaymentWebView } from './fakeWebView';
 import type { LatLng } from './mapPlaces';
 
 /** One recorded platform call: the service, the operation and its arguments. */
@@ -39,6 +40,7 @@ export class FakeKeyValuePersistence implements KeyValuePersistence {
 
 export interface FakePlatform extends Platform {
   mapPlaces: FakeMapPlaces;
+  paymentWebView: FakePaymentWebView;
   /** Where the fake device is; an Error makes locating fail. */
   position: LatLng | Error;
   /** The model the fake device reports. */
@@ -101,6 +103,7 @@ export function createFakePlatform(options: { width?: number; height?: number } 
       },
     },
     mapPlaces: createFakeMapPlaces(record),
+    paymentWebView: createFakePaymentWebView(record),
     position: { lat: 29.3759, lng: 47.9774 },
     currentLocation: {
       locate: async () => {

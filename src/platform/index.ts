@@ -1,5 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import type { Platform } from './types';
+// In the first chunk: Home's data is asked for only once the platform is up, so a round trip here delays it.
+import { createWebPlatform } from './webPlatform';
 
 export type * from './types';
 
@@ -20,6 +22,5 @@ export async function createPlatform(): Promise<Platform> {
     const { createNativePlatform } = await import('./nativePlatform');
     return createNativePlatform();
   }
-  const { createWebPlatform } = await import('./webPlatform');
   return createWebPlatform();
 }

@@ -11,6 +11,7 @@ import { commonServices } from './services';
 import { nativeShareSheet } from './share';
 import { nativeUrlLauncher } from './urlLauncher';
 import { createNativeInAppReview } from './inAppReview';
+import { nativePaymentWebView } from './nativeWebView';
 import { nativeInAppBrowser } from './inAppBrowser';
 import { nativeNotificationSettings } from './notificationSettings';
 import { createWebScreen } from './webPlatform';
@@ -87,6 +88,7 @@ export function createNativePlatform(): Platform {
     instalmentPromotion: localInstalmentPromotion,
     urlLauncher: nativeUrlLauncher,
     inAppReview: createNativeInAppReview((url) => nativeUrlLauncher.launch(url)),
+    paymentWebView: nativePaymentWebView,
     inAppBrowser: nativeInAppBrowser,
     notificationSettings: nativeNotificationSettings,
     currentLocation: nativeCurrentLocation,

@@ -9,6 +9,7 @@ import type { InstalmentPromotion } from './instalments';
 import type { MapPlaces } from './mapPlaces';
 import type { DeviceInformation } from './deviceInfo';
 import type { InAppReview } from './inAppReview';
+import type { PaymentWebViewService } from './webView';
 import type { UrlLauncher } from './urlLauncher';
 import type { CurrentLocation } from './currentLocation';
 
@@ -19,6 +20,7 @@ export type * from './instalments';
 export type * from './mapPlaces';
 export type * from './deviceInfo';
 export type * from './inAppReview';
+export type * from './webView';
 export type * from './urlLauncher';
 export type * from './inAppBrowser';
 export type * from './notificationSettings';
@@ -125,6 +127,7 @@ export interface Platform {
   mapPlaces: MapPlaces;
   deviceInfo: DeviceInformation;
   inAppReview: InAppReview;
+  paymentWebView: PaymentWebViewService;
   urlLauncher: UrlLauncher;
   inAppBrowser: InAppBrowser;
   notificationSettings: NotificationSettings;

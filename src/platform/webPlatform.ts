@@ -1,6 +1,8 @@
+import { Network } from '@capacitor/network';
 import { localInstalmentPromotion } from './instalments';
 import { commonServices } from './services';
 import { webInAppReview } from './inAppReview';
+import { webPaymentWebView } from './webView';
 import { webShareSheet } from './share';
 import { webUrlLauncher } from './urlLauncher';
 import { webInAppBrowser } from './inAppBrowser';
@@ -91,6 +93,8 @@ export function createWebScreen(win: WindowSize = window): ScreenMetrics {
 }
 
 export function createWebPlatform(): Platform {
+  // The Network plugin's web part comes in its own small file: asked for now, it is in before start-up needs it.
+  void Network.getStatus().catch(() => undefined);
   return {
     name: 'web',
     keyValue: (container) => new PreferencesPersistence(container),
@@ -105,6 +109,7 @@ export function createWebPlatform(): Platform {
     shareSheet: webShareSheet,
     instalmentPromotion: localInstalmentPromotion,
     inAppReview: webInAppReview,
+    paymentWebView: webPaymentWebView,
     urlLauncher: webUrlLauncher,
     inAppBrowser: webInAppBrowser,
     notificationSettings: webNotificationSettings,

@@ -83,6 +83,12 @@ export async function addLineToCart(request: AddLineRequest): Promise<boolean> {
     showSnackbar('Please select Size', 'Please wait and try again with different product');
     return false;
   }
+  if (request.line.kind === 'setItem') {
+    for (const attribute of request.line.chosen?.custom_attributes ?? []) {
+      diag('configOption addtoCartSetItemFun: ', attribute.label ?? '');
+    }
+  }
+  if ('product_option' in built.body.cartItem) diag(built.body.cartItem['sku']);
   for (const key of Object.keys(cart.cartJson)) delete cart.cartJson[key];
   cart.cartJson['cartItem'] = built.body.cartItem;
   if (!passesQuantityCheck(built.body.cartItem, built.sizeValue, cart.cartList, diag)) {

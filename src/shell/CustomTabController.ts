@@ -3,16 +3,18 @@ import { Controller } from '../core/Controller';
 import { diag, diagFailure } from '../core/diag';
 import { afterFrame, navigation, type RouteSettings, type RouteSpec } from '../core/navigator';
 import { credentials, Keys, localState } from '../core/localState';
-import { HttpError, NetworkRequest, plainGet } from '../core/network';
+import { HttpError, NetworkRequest, plainGet, Request } from '../core/network';
 import { registry } from '../core/registry';
 import { APP_VERSION, settings } from '../core/settings';
-import { isWebUrl, safeSegment } from '../core/url';
+import { isWebUrl, safeSegment, staticPath } from '../core/url';
 import { versionNumber } from '../core/version';
 import { CartController } from '../cart/CartController';
 import { categoriesModelFromJson, type CategoriesModel, type ChildrenDatum } from '../catalog/models/categoriesModel';
 import type { ProductItem } from '../catalog/models/productListingModel';
 import { platform } from '../platform';
-import { AnalyticsService } from './AnalyticsService';
+import type { InboxMessage } from '../platform/types';
+import { AnalyticsService, Firebase } from './AnalyticsService';
+import { launchOutside } from './launchOutside';
 import { countryFlag, type CountryFlag } from './flags';
 import { homePageModelFromJson, type HomePageModel } from './models/homePageModel';
 import { getPages, isKnownRoute, routeFor, Routes } from './routes';
@@ -34,6 +36,16 @@ const LOGIN_KEYS = [
   Keys.cartId,
   Keys.quoteId,
 ];
+
+/** A page key is one plain path segment. */
+const PAGE_KEY = /^[A-Za-z0-9._-]{1,100}$/;
+
+/** What one dynamic page shows, kept by that page. */
+export interface DynamicPage {
+  sections: HomePageModel['horizonLayout'];
+  title: string;
+  backgroundImage: string;
+}
 
 /** The cart controller when one is registered; logout never creates one. */
 function registeredCart(): CartController | undefined {
@@ -221,8 +233,39 @@ export class CustomTabController extends Controller {
     }
   }
 
-  /** The home page's product rows; filled in with the home sections. */
-  async threeColumnFun(): Promise<void> {}
+  private threeColumnRun = 0;
+
+  /**
+   * Asks for the products of every home row that names a category, side by
+   * side, and signals once every query of this run has answered: two rows of
+   * one category count as two replies. A newer run (a currency change) makes
+   * the older run's late replies drop. Returns before the products arrive.
+   */
+  async threeColumnFun(): Promise<void> {
+    const catalog = this.services.catalog();
+    this.threeColumnRun += 1;
+    const run = this.threeColumnRun;
+    this.threeColumnProducts.clear();
+    if (this.isHomeLoading || !catalog) return;
+    const categories = (this.homePageModel?.horizonLayout ?? [])
+      .filter((section) => section.layout === 'threeColumn')
+      .map((section) => section.category)
+      .filter((category): category is number => category !== undefined && category !== null);
+    let waiting = categories.length;
+    for (const category of categories) {
+      void catalog
+        .fetchProductsByCategory(category)
+        .catch(() => [])
+        .then((products) => {
+          if (run !== this.threeColumnRun) return;
+          if (!this.threeColumnProducts.has(category)) this.threeColumnProducts.set(category, products);
+          waiting -= 1;
+          if (waiting > 0) return;
+          this.update();
+          catalog.update();
+        });
+    }
+  }
 
   async getCategories(): Promise<void> {
     try {
@@ -320,6 +363,12 @@ export class CustomTabController extends Controller {
     } catch (error) {
       diag('store version check ended--->', error);
     }
+  }
+
+  /** The update banner's close icon: hidden for the rest of the run. */
+  closeUpdateBanner(): void {
+    this.isUpdateAvailable = false;
+    this.update();
   }
 
   reportLoginState(): void {
@@ -455,6 +504,155 @@ export class CustomTabController extends Controller {
       root.offAll(Routes.root);
       this.update();
     });
+  }
+
+  // --- Dynamic pages -------------------------------------------------------
+
+  /**
+   * Loads one retailer page into the shared fields and hands it back, so each
+   * open page keeps its own; undefined when it could not be had. A key that is
+   * not one plain path segment asks for nothing. Never fails to its caller.
+   */
+  async getDynamicPageData(pageKey: string): Promise<DynamicPage | undefined> {
+    let page: DynamicPage | undefined;
+    try {
+      if (!PAGE_KEY.test(pageKey) || pageKey === '.' || pageKey === '..') {
+        diag('refused page key--->', pageKey);
+      } else {
+        const reply = await NetworkRequest.get(staticPath('page', `${pageKey}.json`), false, true);
+        if (reply.statusCode === 200) {
+          const model = homePageModelFromJson(reply.body);
+          const json = JSON.parse(reply.body) as Record<string, unknown>;
+          this.dynamicPageModel = model;
+          this.dynamicPageJson = json;
+          page = {
+            sections: model.horizonLayout,
+            title: typeof json['page_name'] === 'string' ? json['page_name'] : '',
+            backgroundImage: typeof json['page_background_image'] === 'string' ? json['page_background_image'] : '',
+          };
+        }
+      }
+    } catch (error) {
+      diag('something went wrong with getDynamicPageData--->', error);
+    }
+    this.isDynamicPageLoading = false;
+    this.update();
+    return page;
+  }
+
+  // --- Notification inbox ---------------------------------------------------
+
+  setIsMoEngageMessagesLoading(value: boolean): void {
+    this.isMoEngageMessagesLoading = value;
+    this.update();
+  }
+
+  /** Every message the engagement inbox holds for this device; any failure gives none. */
+  async fetchMoEngageMessages(): Promise<InboxMessage[]> {
+    let messages: InboxMessage[];
+    try {
+      const inbox = AnalyticsService.instance?.moEngageInbox;
+      if (!inbox) throw new Error('no analytics service');
+      messages = await inbox.fetchAllMessages();
+      if (!Array.isArray(messages)) throw new Error('no message list');
+      for (const message of messages) {
+        const content = message['textContent'] as { title?: unknown } | undefined;
+        diag('MoEngageMessage--->', content?.title ?? '');
+      }
+    } catch (error) {
+      diag('something went wrong with fetchMoEngageMessages-->', error);
+      messages = [];
+    }
+    this.setIsMoEngageMessagesLoading(false);
+    return messages;
+  }
+
+  /** Marks a message read at the engagement platform; nothing reaches the shopper. */
+  trackInboxMessageClicked(message: InboxMessage): void {
+    void AnalyticsService.instance?.moEngageInbox
+      .trackMessageClicked(message)
+      .catch((error: unknown) => diag('inbox click not recorded--->', error));
+  }
+
+  deleteInboxMessage(message: InboxMessage): void {
+    void AnalyticsService.instance?.moEngageInbox
+      .deleteMessage(message)
+      .catch((error: unknown) => diag('inbox delete failed--->', error));
+  }
+
+  // --- App links ------------------------------------------------------------
+
+  /**
+   * Resolves one app link with the store and opens what it names. An answered
+   * non-200 drops the link; a failure to get a readable answer keeps it for
+   * the next Home page. Never fails to its caller.
+   */
+  async urlIdentifierFun(url: string): Promise<void> {
+    let reply;
+    try {
+      reply = await new Request('/V1/urlresolver', { queryParameters: { url } }).customPost();
+    } catch (error) {
+      diag('something went wrong in UrlIdentifierFun--->', error);
+      return;
+    }
+    if (reply.statusCode !== 200) {
+      this.campaignUrl = '';
+      return;
+    }
+    diag(reply.data);
+    let path: string;
+    try {
+      const list: unknown = JSON.parse(reply.data);
+      if (!Array.isArray(list) || typeof list[0] !== 'string') throw new Error('not a list with a path first');
+      path = list[0];
+    } catch (error) {
+      diag('something went wrong in UrlIdentifierFun--->', error);
+      return;
+    }
+    this.campaignUrl = '';
+    Firebase.logEvent('deeplink_url', { campaignUrl: url });
+    const payload = this.identifyScreenByUrlResolverResponse(path);
+    if (payload['type'] === 'unknown') {
+      // A bare path names a page of the store's web site.
+      const address = url.startsWith('/') ? settings().storeHost + url : url;
+      await launchOutside(address);
+      return;
+    }
+    this.services.dispatchLink(payload);
+  }
+
+  /** The link payload for a resolved target path; each pattern may match anywhere in it. */
+  identifyScreenByUrlResolverResponse(path: string): Record<string, unknown> {
+    const category = /catalog\/category\/view\/id\/(\d+)/i.exec(path);
+    diag('category pattern matches--->', category !== null);
+    const product = /catalog\/product\/view\/id\/(\d+)/.exec(path);
+    if (product) return { type: 'product', productId: product[1] };
+    if (category) {
+      return { type: 'category', categoryId: category[1], categoryName: this.findCategoryName(Number(category[1])) };
+    }
+    if (/gift-card.html/.test(path)) return { type: 'screen', screen: Routes.addGiftCard };
+    return { type: 'unknown' };
+  }
+
+  /** A category's name from the tree, three levels deep; the last match wins; "" for none or before the tree. */
+  findCategoryName(id: number): string {
+    let name = '';
+    for (const top of this.categoriesModel?.children_data ?? []) {
+      if (top.id === id) {
+        name = top.name ?? '';
+        continue;
+      }
+      for (const child of top.children_data) {
+        if (child.id === id) {
+          name = child.name ?? '';
+          continue;
+        }
+        for (const grandchild of child.children_data) {
+          if (grandchild.id === id) name = grandchild.name ?? '';
+        }
+      }
+    }
+    return name;
   }
 
   // --- End of routes ------------------------------------------------------

@@ -4,11 +4,16 @@ import { clock, type TimerId } from '../core/clock';
 import { diagFailure } from '../core/diag';
 import { platform } from '../platform';
 import { Keys, localState } from '../core/localState';
+import { registry } from '../core/registry';
+import { openProductById } from '../catalog/catalogPages';
+import { ProductsController } from '../catalog/ProductsController';
 import { debounce, sharedDelayTimer, startSharedDelay } from '../core/sharedDelay';
 import { showDialog } from '../ui/dialogs';
 import { NetworkImage } from '../ui/NetworkImage';
 import { RequiredFieldLabel } from '../ui/RequiredFieldLabel';
 import { Skeleton } from '../ui/Skeleton';
+import { callingScreen, onChangeHandler, type LinkPayload } from './linkDispatch';
+import type { LinkTarget } from './models/homePageModel';
 
 export type NumberLike = number | string | null | undefined;
 
@@ -114,6 +119,16 @@ export class Tools {
     debounce(action);
   }
 
+  /** Opens what a tapped home section or entry points at; completes once that has started. */
+  static callingScreen(item: LinkTarget): Promise<void> {
+    return callingScreen(item);
+  }
+
+  /** Dispatches a link payload 1 s later on the shared delay slot. */
+  static onChangeHandler(payload: LinkPayload): void {
+    onChangeHandler(payload);
+  }
+
   /** Asks before clearing the cart. "Yes" runs `onYes` and leaves closing the dialog to it. */
   static customAlertDialog(onYes: () => void, _context?: unknown): Promise<void> {
     const dialog = showDialog({
@@ -128,18 +143,9 @@ export class Tools {
     return Promise.resolve();
   }
 
-  /**
-   * Looks a product up by its id and, when the store has it, makes it the
-   * chosen product and opens its page. Loaded when first used, so the shell's
-   * helpers do not pull the catalog in.
-   */
+  /** Looks a product up by its id and, when the store has it, makes it the chosen product and opens its page. */
   static async getProductById(id: string | number | null | undefined): Promise<void> {
     if (id === null || id === undefined || id === '') return;
-    const [{ registry }, { ProductsController }, { openProductById }] = await Promise.all([
-      import('../core/registry'),
-      import('../catalog/ProductsController'),
-      import('../catalog/catalogPages'),
-    ]);
     const products = registry.tryFind(ProductsController) ?? registry.put(new ProductsController());
     await openProductById(products, id);
   }

@@ -1,6 +1,7 @@
 import { CustomerController, provideCustomerDependencies, type EngagementUser } from '../account/CustomerController';
 import { CartController, provideCartDependencies } from '../cart/CartController';
 import { provideCheckoutDependencies } from '../cart/checkoutDependencies';
+import { openPaymentPage } from '../cart/checkoutPages';
 import { ensureOrderInfoController, provideOrderInfoDependencies } from '../account/OrderInfoController';
 import { defaultCatalogDependencies, ProductsController } from '../catalog/ProductsController';
 import { diag, diagFailure } from '../core/diag';
@@ -11,6 +12,7 @@ import { showSnackbar } from '../ui/snackbar';
 import { AnalyticsService, Facebook, Firebase } from './AnalyticsService';
 import { Tools } from './Tools';
 import { CustomTabController } from './CustomTabController';
+import { onChangeHandler, pendingLinkPayload } from './linkDispatch';
 import { Routes } from './routes';
 import { catalogPages } from '../catalog/catalogPages';
 import { openQuickAdd } from '../product/quickAdd';
@@ -82,6 +84,11 @@ let provided = false;
 export function provideAppDependencies(): void {
   if (provided) return;
   provided = true;
+  // Push and in-app clicks: kept for the next Home page, and dispatched at once.
+  AnalyticsService.linkDispatch = {
+    hold: (payload) => pendingLinkPayload.set(payload),
+    dispatch: (payload) => onChangeHandler(payload),
+  };
   provideCartDependencies({ showSnackbar: snackbar, backToTabShell, callingAutoLogin });
   provideOrderInfoDependencies({
     relogin: callingAutoLogin,
@@ -110,6 +117,7 @@ export function provideAppDependencies(): void {
     facebookPurchase: (event) => Facebook.logPurchase(event),
     currencyCode: () => Tools.getCurrencyCode(),
     reloadCart: () => void registry.tryFind(CartController)?.cartItemListFun(),
+    openPaymentPage,
   });
   Tools.countFirstOrderPage = async () => {
     // The first registration wins; a controller registered by the order pages is used as it is.

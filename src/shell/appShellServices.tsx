@@ -1,5 +1,6 @@
 import { registry } from '../core/registry';
 import { CartController } from '../cart/CartController';
+import { ProductsController } from '../catalog/ProductsController';
 import {
   closeSnackbar,
   currentSnackbarId,
@@ -8,6 +9,7 @@ import {
   isSnackbarQueued,
   showSnackbar,
 } from '../ui/snackbar';
+import { onChangeHandler } from './linkDispatch';
 import { OfflineBannerBar } from './OfflineBannerBar';
 import { defaultServices, type OfflineBanner, type ShellNotifier, type ShellServices } from './shellServices';
 
@@ -49,5 +51,7 @@ export function appShellServices(): ShellServices {
     notifier: snackbarNotifier(),
     // Looked up at each logout: the cart area registers its controller with its routes.
     cart: () => registry.tryFind(CartController),
+    dispatchLink: (payload) => onChangeHandler(payload),
+    catalog: () => registry.tryFind(ProductsController) ?? registry.put(new ProductsController()),
   };
 }

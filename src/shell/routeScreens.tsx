@@ -6,7 +6,7 @@ import { Screens, type ScreenName } from './routes';
 import { ScreenSplash } from './ScreenSplash/ScreenSplash';
 import CategoryScreen from '../catalog/screens/CategoryScreen';
 import { CustomAppBar } from './NavWidgets/CustomAppBar';
-import { HomeTabPage } from './TabPages';
+import { loadHome } from './home/loadHome';
 import { ProductDescEntry } from '../product/screens/productPageEntry';
 
 function titled(title: string) {
@@ -15,6 +15,9 @@ function titled(title: string) {
   return Page;
 }
 
+const HomePage = lazyScreen(loadHome);
+const MoEngageMessages = lazyScreen(() => import('./inbox/MoEngageMessages'));
+const CustomDynamicPage = lazyScreen(() => import('./dynamicPage/CustomDynamicPage'));
 const LoginScreen = lazyScreen(
   () => import('../account/screens/LoginScreen'),
   (m) => m.LoginScreen,
@@ -37,6 +40,9 @@ const FilterAdjustScreen = lazyScreen(() => import('../catalog/screens/FilterAdj
 const SliderShowFullmages = lazyScreen(() => import('../product/screens/SliderShowFullmages'));
 const AdvancedSearchScreen = lazyScreen(() => import('../catalog/screens/AdvancedSearchScreen'));
 const BrandListScreen = lazyScreen(() => import('../catalog/screens/BrandListScreen'));
+const CheckoutProcess = lazyScreen(() => import('../cart/screens/CheckoutProcess'));
+const PaymentWebView = lazyScreen(() => import('../cart/screens/PaymentWebView'));
+const SuccessScreen = lazyScreen(() => import('../cart/screens/SuccessScreen'));
 
 /** The Shop tab, part of the shell: the category browser under the app bar with a search icon. */
 function ShopTab() {
@@ -47,7 +53,7 @@ function ShopTab() {
 export const screens: Readonly<Record<ScreenName, ScreenMap[string]>> = {
   [Screens.ScreenSplash]: ScreenSplash,
   [Screens.CustomTabBar]: CustomTabBar,
-  [Screens.HomePage]: HomeTabPage,
+  [Screens.HomePage]: HomePage,
   [Screens.CategoryScreen]: ShopTab,
   [Screens.CartScreen]: CartScreen,
   [Screens.SettingScreen]: SettingScreen,
@@ -55,15 +61,18 @@ export const screens: Readonly<Record<ScreenName, ScreenMap[string]>> = {
   [Screens.RaffleList]: titled('Raffles'),
   [Screens.ComingSoonList]: titled('Coming Soon'),
   [Screens.ProductDesc]: ProductDescEntry,
-  [Screens.CustomDynamicPage]: titled('Page'),
+  [Screens.CustomDynamicPage]: CustomDynamicPage,
   [Screens.AdvancedSearchScreen]: AdvancedSearchScreen,
   [Screens.WishlistScreen]: WishlistScreen,
   [Screens.AddGiftCardScreen]: titled('Gift Card'),
   [Screens.ProductListComp]: ProductListComp,
   [Screens.LoginScreen]: LoginScreen,
   [Screens.RegisterScreen]: RegisterScreen,
-  [Screens.MoEngageMessages]: titled('Notifications'),
+  [Screens.MoEngageMessages]: MoEngageMessages,
   [Screens.MyAddress]: MyAddress,
+  [Screens.CheckoutProcess]: CheckoutProcess,
+  [Screens.PaymentWebView]: PaymentWebView,
+  [Screens.SuccessScreen]: SuccessScreen,
   [Screens.MyWebView]: MyWebView,
   [Screens.UpdateProfile]: UpdateProfile,
   [Screens.ChangePasswordScreen]: ChangePasswordScreen,
@@ -72,5 +81,4 @@ export const screens: Readonly<Record<ScreenName, ScreenMap[string]>> = {
   [Screens.ListGiftCartScreen]: titled('My GiftCards'),
   [Screens.FilterAdjustScreen]: FilterAdjustScreen,
   [Screens.BrandListScreen]: BrandListScreen,
-  [Screens.CheckoutProcess]: titled('Checkout Process '),
 };

@@ -29,10 +29,12 @@ export const Screens = {
   UpdateProfile: 'UpdateProfile',
   ChangePasswordScreen: 'ChangePasswordScreen',
   MyAddress: 'MyAddress',
+  CheckoutProcess: 'CheckoutProcess',
+  PaymentWebView: 'PaymentWebView',
+  SuccessScreen: 'SuccessScreen',
   OrderHistoryList: 'OrderHistoryList',
   OrderHistoryDetails: 'OrderHistoryDetails',
   ListGiftCartScreen: 'ListGiftCartScreen',
-  CheckoutProcess: 'CheckoutProcess',
 } as const;
 
 export type ScreenName = (typeof Screens)[keyof typeof Screens];

@@ -1,5 +1,14 @@
 import { navigation, TAB_NAVIGATOR } from '../core/navigator';
+import { diag } from '../core/diag';
 import { debounce } from '../core/sharedDelay';
+import type { ProductItem } from '../catalog/models/productListingModel';
+
+/** What the home rows need of the catalog controller. */
+export interface CatalogRows {
+  /** A category's first page; never fails (a failure gives an empty list). */
+  fetchProductsByCategory(category: number): Promise<ProductItem[]>;
+  update(): void;
+}
 
 /** What the offline banner shows: a bar at the bottom edge that only the connected report closes. */
 export interface OfflineBanner {
@@ -45,6 +54,10 @@ export interface ShellServices {
   debounce(action: () => void): void;
   /** The cart controller when one is registered. */
   cart(): { clearCart(): Promise<void> } | undefined;
+  /** The catalog controller, registered when none is. */
+  catalog(): CatalogRows | undefined;
+  /** Link dispatch: opens what a payload names, 1 s later. */
+  dispatchLink(payload: Record<string, unknown>): void;
 }
 
 export function defaultServices(): ShellServices {
@@ -53,6 +66,8 @@ export function defaultServices(): ShellServices {
     pushTabRoute: (route) => navigation.of(TAB_NAVIGATOR)?.push(route),
     debounce,
     cart: () => undefined,
+    catalog: () => undefined,
+    dispatchLink: (payload) => diag('no link dispatch for--->', payload),
   };
 }
 

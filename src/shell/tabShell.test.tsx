@@ -9,6 +9,7 @@ import { type FakePlatform } from '../platform/fakePlatform';
 import { ShimmerGrid, shimmerGridColumns, ShimmerList } from '../ui/shimmer';
 import { CustomTabController } from './CustomTabController';
 import { ErrorListWidget } from './ErrorListWidget';
+import { preloadHome } from './home/loadHome';
 import { MyApp } from './MyApp';
 import { capitalizeWords } from './NavWidgets/CustomAppBar';
 import { shownPages, withAppUnderTest } from '../test/appUnderTest';
@@ -24,6 +25,8 @@ async function openShell(): Promise<CustomTabController> {
   render(<MyApp platform={platform} />);
   await act$(() => undefined);
   await act$(() => vi.advanceTimersByTime(2002));
+  // Home's own chunk, which the splash asked for.
+  await act(async () => void (await preloadHome()));
   return registry.find(CustomTabController);
 }
 
@@ -187,9 +190,10 @@ describe('currency menu', () => {
     expect(shell.indexNumber).toBe(0);
     expect(tabStack()?.at(-1)).toBe('/homePageScreen');
     expect(within(shownBar()).getByRole('button', { name: 'Currency SAR' })).toBeTruthy();
+    // The fresh Home page's report takes the shared delay slot after the refresh did, so it replaces it.
     const before = signals.mock.calls.length;
     await act$(() => vi.advanceTimersByTime(5000));
-    expect(signals.mock.calls.length).toBe(before + 1);
+    expect(signals.mock.calls.length).toBe(before);
   });
 
   it('closes on a back step without leaving the page', async () => {

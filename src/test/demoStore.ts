@@ -40,3 +40,8 @@ export function useDemoStore(): StoreHarness {
   });
   return harness;
 }
+
+/** A request limit for tests of late replies: short, yet well above a loaded machine's normal reply. */
+export const SHORT_LIMIT_MS = 400;
+/** How late a reply comes in those tests: past the short limit. */
+export const LATE_MS = 700;

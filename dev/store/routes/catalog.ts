@@ -46,6 +46,8 @@ const BANNERS: Record<string, [string, string, number]> = {
   raffle: ['Enter the Raffle', 'Win the limited drop', 0],
   'app-only': ['App Only', 'Extra 10% with code APP10', 180],
   'store-finder': ['Visit Us', 'Find your nearest store', 100],
+  'about-us': ['About Us', 'Our story since 1998', 250],
+  'your-cart': ['Your Cart', 'Pick up where you left off', 300],
 };
 
 /** The catalogue: product search and the pictures of products, categories, banners and badges. */

@@ -8,6 +8,7 @@ import { registerCustomers } from './customers';
 import { registerMaps } from './maps';
 import { registerOrders } from './orders';
 import { registerPages } from './pages';
+import { registerLinks } from './links';
 import { registerStatic } from './static';
 import { registerStoreFinder } from './storeFinder';
 import { registerWishlist } from './wishlist';
@@ -24,5 +25,6 @@ export function registerRoutes(router: Router, store: DemoStore): void {
   registerStoreFinder(router, store);
   registerOrders(router, store);
   registerPages(router, store);
+  registerLinks(router, store);
   registerStatic(router, store);
 }

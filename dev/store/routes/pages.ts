@@ -1,6 +1,6 @@
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { INFO_PAGES, STATIC } from '../paths';
+import { CONTROL, INFO_PAGES, STATIC } from '../paths';
 import type { Router, StoreRequest } from '../router';
 import type { DemoStore } from '../server';
 import { SEED_DIR } from '../seedDir';
@@ -31,12 +31,23 @@ function page(title: string): string {
 }
 
 /** The information pages, and the configuration with links to them. */
-export function registerPages(router: Router, _store: DemoStore): void {
+export function registerPages(router: Router, store: DemoStore): void {
+  const config = () => store.state.area('config', () => ({ forcedUpdate: false }));
+  // A switch for tests: the configuration then asks for a newer app than any there is.
+  router.post(`${CONTROL}/config/forced-update`, (req) => {
+    config().forcedUpdate = (req.body as { on?: unknown } | undefined)?.on !== false;
+    return { status: 200, body: { forcedUpdate: config().forcedUpdate } };
+  });
   for (const [path, title] of Object.entries(INFO_PAGES)) {
     router.get(path, () => ({ status: 200, text: page(title), contentType: 'text/html; charset=utf-8' }));
   }
   router.get(`${STATIC}/settings/config.json`, async (req) => {
-    const text = await readFile(join(SEED_DIR, 'static', 'settings', 'config.json'), 'utf8');
+    let text = await readFile(join(SEED_DIR, 'static', 'settings', 'config.json'), 'utf8');
+    if (config().forcedUpdate) {
+      const json = JSON.parse(text) as { appInfo: { upgradeRequired: Record<string, unknown> } };
+      json.appInfo.upgradeRequired['minVersion'] = '9.0.0';
+      text = JSON.stringify(json);
+    }
     return {
       status: 200,
       text: text.replaceAll(SEED_ORIGIN, ownOrigin(req)),

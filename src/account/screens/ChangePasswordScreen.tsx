@@ -52,6 +52,7 @@ export default function ChangePasswordScreen() {
         {FIELDS.map(({ name, label, autoComplete }) => (
           <FormField
             key={name}
+            labelled
             label={label}
             name={name}
             value={values[name]}

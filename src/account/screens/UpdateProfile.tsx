@@ -64,8 +64,8 @@ function ProfileForm({ customer, initial }: { customer: CustomerController; init
   return (
     <form className="account-form" noValidate onSubmit={(e) => e.preventDefault()}>
       <p className="account-lead">Please update your profile details</p>
-      <FormField label="First Name" name="firstname" value={values.firstname} onChange={set('firstname')} />
-      <FormField label="Last Name" name="lastname" value={values.lastname} onChange={set('lastname')} />
+      <FormField labelled label="First Name" name="firstname" value={values.firstname} onChange={set('firstname')} />
+      <FormField labelled label="Last Name" name="lastname" value={values.lastname} onChange={set('lastname')} />
       <div className="account-field">
         <label className="account-label" htmlFor="profile-dob">
           Date of birth
@@ -114,6 +114,7 @@ function ProfileForm({ customer, initial }: { customer: CustomerController; init
         ) : null}
       </div>
       <FormField
+        labelled
         label="Mobile Number"
         name="mobilenumber"
         type="tel"

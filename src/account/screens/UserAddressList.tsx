@@ -142,7 +142,9 @@ export function UserAddressList({
     <div className="address-list">
       {isManageMode ? null : <h2 className="address-list-heading">Saved Address</h2>}
       {book.map((entry, index) => {
-        const name = `${entry.firstname ?? ''} ${entry.lastname ?? ''}`;
+        const name = isManageMode
+          ? `${entry.firstname ?? ''} ${entry.lastname ?? ''}`
+          : `${capitalised(entry.firstname ?? '')} ${capitalised(entry.lastname ?? '')}`;
         const subtitle = `${entry.street ?? ''} ${entry.city ?? ''}`;
         return (
           <div key={`${entry.address_id}-${index}`}>
@@ -158,9 +160,7 @@ export function UserAddressList({
                 />
               )}
               <div className="address-tile-text">
-                <span className="address-tile-title">
-                  {isManageMode ? name : `${capitalised(entry.firstname ?? '')} ${capitalised(entry.lastname ?? '')}`}
-                </span>
+                <span className="address-tile-title">{name}</span>
                 <span className="address-tile-subtitle">{subtitle}</span>
               </div>
               <button

@@ -83,7 +83,10 @@ export function FormField({
   type = 'text',
   autoComplete,
   eye,
+  labelled = false,
 }: {
+  /** A visible label above the field; without it the label is the field's hint. */
+  labelled?: boolean;
   label: string;
   name: string;
   value: string;
@@ -95,6 +98,11 @@ export function FormField({
 }) {
   return (
     <div className="account-field">
+      {labelled ? (
+        <span className="account-label" aria-hidden="true">
+          {label}
+        </span>
+      ) : null}
       <div className={eye ? 'login-password' : undefined}>
         <input
           className="input-field"

@@ -1,13 +1,11 @@
 import { useEffect, useRef, useState, type FormEvent } from 'react';
 import { diag } from '../../core/diag';
-import { navigation } from '../../core/navigator';
 import { closeDialog } from '../../ui/dialogs';
 import { registry } from '../../core/registry';
 import { AnalyticsService, Facebook, Firebase } from '../../shell/AnalyticsService';
 import { CustomTabController } from '../../shell/CustomTabController';
 import { CustomAppBar } from '../../shell/NavWidgets/CustomAppBar';
 import { toDecimal } from '../../shell/Predict';
-import { Screens } from '../../shell/routes';
 import { Tools } from '../../shell/Tools';
 import { BusyButton } from '../../ui/BusyButton';
 import { images } from '../../ui/images';
@@ -17,6 +15,7 @@ import { ShimmerList, ShimmerLoading } from '../../ui/shimmer';
 import { showSnackbar } from '../../ui/snackbar';
 import { useController } from '../../ui/useController';
 import { useScreen } from '../../ui/useScreen';
+import { openCheckout } from '../checkoutPages';
 import { CartController } from '../CartController';
 import { lineQuantity, unitPrice } from '../cartLines';
 import { CartItem } from '../components/CartItem';
@@ -153,7 +152,7 @@ function FilledCart({ controller, cart }: { controller: CartController; cart: Ca
       return;
     }
     AnalyticsService.current?.predict.beginCheckout();
-    navigation.root.pushPage({ screen: Screens.CheckoutProcess, props: { items: cart.items } });
+    openCheckout(cart.items);
   }
 
   return (

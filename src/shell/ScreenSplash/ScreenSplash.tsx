@@ -5,6 +5,7 @@ import { registry } from '../../core/registry';
 import { preloadIconFonts } from '../../ui/icons';
 import { useRoute } from '../../ui/NavigatorView';
 import { CustomTabController } from '../CustomTabController';
+import { preloadHome } from '../home/loadHome';
 import { SplashMark } from './SplashMark';
 
 const SPLASH_MS = 2000;
@@ -18,6 +19,10 @@ export function ScreenSplash() {
   useEffect(() => {
     if (!onRoot) return;
     preloadIconFonts();
+    // Home is drawn the moment the splash ends, so its code and first banner come in while it shows.
+    void preloadHome()
+      .then((home) => home.warmUp(registry.find(CustomTabController)))
+      .catch(() => undefined);
     const timer = clock().setTimeout(() => registry.find(CustomTabController).resetRouter(), SPLASH_MS);
     return () => clock().clearTimeout(timer);
   }, [onRoot]);

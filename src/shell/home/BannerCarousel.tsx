@@ -1,0 +1,94 @@
+import Autoplay from 'embla-carousel-autoplay';
+import useEmblaCarousel from 'embla-carousel-react';
+import { useEffect, useState } from 'react';
+import { AppLogo } from '../../ui/AppLogo';
+import type { HorizonLayoutItem } from '../models/homePageModel';
+import { firstBannerShown } from './homePainted';
+
+const TURN_MS = 4000;
+
+/** One banner picture, sized by its box before it loads; the first one is asked for at once. */
+export function BannerPicture({ entry, first }: { entry: HorizonLayoutItem; first: boolean }) {
+  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  return (
+    <span className="banner-picture" data-state={state}>
+      {state === 'loading' ? <span className="banner-wait">Please wait</span> : null}
+      {state === 'failed' ? <AppLogo width="60%" /> : null}
+      <img
+        src={entry.image}
+        alt=""
+        decoding="async"
+        loading={first ? 'eager' : 'lazy'}
+        fetchPriority={first ? 'high' : 'auto'}
+        onLoad={() => {
+          setState('loaded');
+          if (first) firstBannerShown();
+        }}
+        onError={() => setState('failed')}
+      />
+    </span>
+  );
+}
+
+/**
+ * The banner slider: one picture a page, looping, turning every 4 s when the
+ * section asks for it, paused while touched. A page change redraws only the dots.
+ */
+export function BannerCarousel({
+  entries,
+  autoPlay,
+  first,
+  onTap,
+}: {
+  entries: readonly HorizonLayoutItem[];
+  autoPlay: boolean;
+  /** Whether this is the page's first banner. */
+  first: boolean;
+  onTap: (entry: HorizonLayoutItem) => void;
+}) {
+  const [plugins] = useState(() =>
+    autoPlay ? [Autoplay({ delay: TURN_MS, stopOnInteraction: false, stopOnMouseEnter: false })] : [],
+  );
+  const [viewport, api] = useEmblaCarousel({ loop: true, align: 'center', duration: 32 }, plugins);
+  const [current, setCurrent] = useState(0);
+
+  useEffect(() => {
+    if (!api) return;
+    const onSelect = () => setCurrent(api.selectedScrollSnap());
+    api.on('select', onSelect);
+    return () => void api.off('select', onSelect);
+  }, [api]);
+
+  return (
+    <div className="banner-carousel">
+      <div className="banner-carousel-viewport" ref={viewport}>
+        <div className="banner-carousel-track">
+          {entries.map((entry, index) => (
+            <button
+              type="button"
+              key={index}
+              className="banner-carousel-slide"
+              aria-label={entry.name || `Banner ${index + 1}`}
+              onClick={() => onTap(entry)}
+            >
+              <BannerPicture entry={entry} first={first && index === 0} />
+            </button>
+          ))}
+        </div>
+      </div>
+      <div className="banner-dots">
+        {entries.map((_entry, index) => (
+          <button
+            type="button"
+            key={index}
+            className="banner-dot"
+            aria-label={`Show banner ${index + 1}`}
+            aria-current={index === current}
+            style={{ opacity: index === current ? 0.9 : 0.4 }}
+            onClick={() => api?.scrollTo(index)}
+          />
+        ))}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,221 @@
+import { Fragment, useEffect, useRef, useState } from 'react';
+import { catalogPages } from '../../catalog/catalogPages';
+import { ItemCard } from '../../catalog/components/ItemCard';
+import type { ProductItem } from '../../catalog/models/productListingModel';
+import { clock } from '../../core/clock';
+import { diag } from '../../core/diag';
+import { countDownPhase, CustomCountDown } from '../../ui/CustomCountDown';
+import { hexColor } from '../../ui/hexColor';
+import { h } from '../../ui/scale';
+import { useController } from '../../ui/useController';
+import { useScreen } from '../../ui/useScreen';
+import { AnalyticsService } from '../AnalyticsService';
+import { CustomTabController } from '../CustomTabController';
+import type { HorizonLayout, HorizonLayoutItem } from '../models/homePageModel';
+import { Tools } from '../Tools';
+import { BannerCarousel, BannerPicture } from './BannerCarousel';
+import { firstRowShown } from './homePainted';
+import './home.css';
+
+const FIRST_CARDS = 3;
+// One empty list, so a row whose category has no entry keeps the same list from render to render.
+const NO_PRODUCTS: readonly ProductItem[] = [];
+
+const isSet = <T,>(value: T | null | undefined): value is T => value !== undefined && value !== null;
+
+/** Opens a banner's target, then reports the tap; an entry without a category reports the id "null". */
+function tapBanner(entry: HorizonLayoutItem): void {
+  void Tools.callingScreen(entry);
+  AnalyticsService.current?.predict.bannerClicked(
+    isSet(entry.category) ? String(entry.category) : 'null',
+    entry.name ?? '',
+  );
+}
+
+function tap(target: HorizonLayout | HorizonLayoutItem): void {
+  void Tools.callingScreen(target);
+}
+
+/** Banner pictures: a slider, a row of fewer than three, or a two-column grid. Entries without a picture are left out. */
+function BannerImages({ section, first }: { section: HorizonLayout; first: boolean }) {
+  const entries = section.items.filter((entry) => isSet(entry.image) && entry.image !== '');
+  if (entries.length === 0) return null;
+  if (section.isSlider) {
+    return (
+      <div className="home-section home-banners">
+        <BannerCarousel entries={entries} autoPlay={section.autoPlay === true} first={first} onTap={tapBanner} />
+      </div>
+    );
+  }
+  const kind = entries.length < 3 ? 'row' : 'grid';
+  return (
+    <div className={`home-section home-banners home-banner-${kind}`}>
+      {entries.map((entry, index) => (
+        <button
+          type="button"
+          key={index}
+          className="home-banner-cell"
+          aria-label={entry.name || `Banner ${index + 1}`}
+          onClick={() => tapBanner(entry)}
+        >
+          {first && index === 0 ? <BannerPicture entry={entry} first /> : Tools.image(entry.image ?? '')}
+        </button>
+      ))}
+    </div>
+  );
+}
+
+/** The title row of a product row, with its "SEE ALL". */
+export function RowText({ title, onSeeAll }: { title: string; onSeeAll: () => void }) {
+  const screen = useScreen();
+  return (
+    <div className="row-text">
+      <h2 className="row-text-title" style={{ fontSize: screen.tablet ? 'var(--font-scaled)' : 16 }}>
+        {title}
+      </h2>
+      <button type="button" className="row-text-see-all" onClick={onSeeAll} aria-label={`SEE ALL ${title}`}>
+        SEE ALL
+      </button>
+    </div>
+  );
+}
+
+/**
+ * A category's products under its title. It keeps the list it has while the
+ * shell's map is empty (a reload under way) and shows nothing for no products.
+ */
+function ThreeColumn({ section, category, name }: { section: HorizonLayout; category: number; name: string }) {
+  const shell = useController(CustomTabController);
+  const screen = useScreen();
+  const map = shell.threeColumnProducts;
+  const [kept, setKept] = useState<readonly ProductItem[]>(() => map.get(category) ?? NO_PRODUCTS);
+  const fromMap = map.size > 0 ? (map.get(category) ?? NO_PRODUCTS) : undefined;
+  if (fromMap !== undefined && fromMap !== kept) setKept(fromMap);
+  const products = fromMap ?? kept;
+  const logged = useRef(false);
+
+  useEffect(() => {
+    if (logged.current) return;
+    logged.current = true;
+    diag('categoryName--->', products.length, ' products for ', section.name ?? '');
+  }, [products.length, section.name]);
+
+  // Only the first cards are drawn until the row is moved or focused: the rest are off screen.
+  const [all, setAll] = useState(false);
+  const drawn = all ? products : products.slice(0, FIRST_CARDS);
+  const shown = products.length > 0;
+  useEffect(() => {
+    if (shown) firstRowShown();
+  }, [shown]);
+
+  if (!shown) return null;
+  return (
+    <div className="home-section home-row">
+      <RowText title={name} onSeeAll={() => catalogPages.openProductList(String(category), name)} />
+      <div
+        className="home-row-cards"
+        style={{ height: screen.tablet ? 500 : 400 }}
+        role="list"
+        aria-label={name}
+        onScroll={() => setAll(true)}
+        onPointerDown={() => setAll(true)}
+        onFocus={() => setAll(true)}
+      >
+        {drawn.map((product, index) => (
+          <div role="listitem" key={product.id ?? index}>
+            <ItemCard product={product} onAddToCart={() => catalogPages.openQuickAdd(product)} />
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+/** Bordered category pictures in a sideways row. */
+function CategoryPictures({ section }: { section: HorizonLayout }) {
+  const screen = useScreen();
+  const { height, padding, borderWidth, borderColor } = section;
+  if (!isSet(height) || !isSet(padding) || !isSet(borderWidth) || !isSet(borderColor)) return null;
+  const border = `${borderWidth}px solid ${hexColor(borderColor) ?? 'transparent'}`;
+  return (
+    <div className="home-section home-categories" style={{ height: screen.width >= 600 ? h(80) : height }}>
+      {section.items.map((entry, index) =>
+        isSet(entry.image) && entry.image !== '' ? (
+          <button
+            type="button"
+            key={index}
+            className="home-category"
+            aria-label={entry.name || `Category ${index + 1}`}
+            style={{ border, margin: `0 ${padding}px` }}
+            onClick={() => tap(entry)}
+          >
+            {Tools.image(entry.image)}
+          </button>
+        ) : null,
+      )}
+    </div>
+  );
+}
+
+/** Bold category names in a sideways row. */
+function CategoryNames({ section }: { section: HorizonLayout }) {
+  const { height, padding } = section;
+  if (!isSet(height) || !isSet(padding)) return null;
+  return (
+    <div className="home-section home-names" style={{ height }}>
+      {section.items.map((entry, index) => (
+        <button type="button" key={index} className="home-name" style={{ padding }} onClick={() => tap(entry)}>
+          {entry.name}
+        </button>
+      ))}
+    </div>
+  );
+}
+
+/** A countdown banner; the section itself is what a tap opens. */
+function BannerTimer({ section }: { section: HorizonLayout }) {
+  const title = section.title;
+  if (!isSet(title)) return null;
+  if (countDownPhase(title, section.startTime, section.endTime, clock().now()).targetTime === 0) return null;
+  return (
+    <button
+      type="button"
+      className="home-section home-timer"
+      aria-label={section.name ?? title}
+      onClick={() => tap(section)}
+    >
+      <CustomCountDown title={title} startTime={section.startTime} endTime={section.endTime} />
+    </button>
+  );
+}
+
+/** One section, by its layout; a layout this version does not know takes no space. */
+function customWidget(section: HorizonLayout, index: number, firstBanner: number) {
+  switch (section.layout) {
+    case 'bannerImage':
+      return <BannerImages section={section} first={index === firstBanner} />;
+    case 'threeColumn':
+      if (!isSet(section.category) || !isSet(section.name)) return null;
+      return <ThreeColumn section={section} category={section.category} name={section.name} />;
+    case 'category':
+      return <CategoryPictures section={section} />;
+    case 'textCategory':
+      return <CategoryNames section={section} />;
+    case 'bannerTimer':
+      return <BannerTimer section={section} />;
+    default:
+      return null;
+  }
+}
+
+/** The configured sections, one below the other, as Home and the dynamic pages show them. */
+export function HomeWidget({ horizonLayout }: { horizonLayout: readonly HorizonLayout[] }) {
+  const firstBanner = horizonLayout.findIndex((section) => section.layout === 'bannerImage');
+  return (
+    <div className="home-widget">
+      {horizonLayout.map((section, index) => (
+        <Fragment key={index}>{customWidget(section, index, firstBanner)}</Fragment>
+      ))}
+    </div>
+  );
+}

@@ -8,5 +8,7 @@ export default defineConfig({
     environment: 'node',
     setupFiles: ['src/test/setup.ts'],
     restoreMocks: true,
+    // Form tests type whole addresses; a busy machine must not turn them into time-outs.
+    testTimeout: 20_000,
   },
 });

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { CAP_SKU, REST, SARA, expect, test, type AccountUtil } from './accountUtil';
+import { openProduct, STRIDE_RUNNER } from './productUtil';
 
 /** The Cart tab's Checkout button opens the checkout page. */
 async function openCheckout(app: Page): Promise<void> {
@@ -51,10 +52,13 @@ test.describe('checking out', () => {
     account,
     store,
   }) => {
-    await account.guestCartWithLine(CAP_SKU, 2);
-    await account.openShell();
-    await account.expectCartNumber(2);
-    await openCheckout(app);
+    const product = await openProduct(app, ...STRIDE_RUNNER);
+    await product.getByRole('group', { name: 'Sizes', exact: true }).getByRole('button', { name: '6' }).click();
+    await product.getByRole('button', { name: 'Buy Now' }).click();
+    await expect(app.getByRole('tab', { name: 'Cart' })).toHaveAttribute('aria-selected', 'true');
+    await account.expectCartNumber(1);
+    await app.getByRole('button', { name: 'Checkout', exact: true }).click();
+    await expect(app.getByRole('heading', { name: 'Checkout Process' })).toBeVisible();
     await expect(app.getByText('Please Add or select Address first for choosing shipping method')).toBeVisible();
     await next(app).click();
     await expect(app.getByRole('status')).toContainText('Please Select Address for checkout');
@@ -69,7 +73,7 @@ test.describe('checking out', () => {
     await next(app).click();
 
     await expect(app.getByRole('heading', { name: 'Order Details' })).toBeVisible();
-    await expect(app.getByRole('definition').filter({ hasText: '16.000 KWD' })).toBeVisible();
+    await expect(app.getByRole('definition').filter({ hasText: '28.600 KWD' })).toBeVisible();
     await next(app).click();
     await next(app).click();
     await expect(app.getByRole('status')).toContainText('Kindly Select the Payment method to continue');

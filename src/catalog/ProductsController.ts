@@ -33,6 +33,8 @@ import {
 } from '../product/models/availableStockStoreModel';
 import { youMightAlsoLikeListModelFromJson, type YouMightAlsoLikeListModel } from './models/youMightAlsoLikeListModel';
 import { CustomTabController } from '../shell/CustomTabController';
+import type { GiftCardModel } from '../raffles/models/giftCardModel';
+import type { GcListByEmailModel } from '../raffles/models/gcListByEmailModel';
 import { labelsList, type BadgeLabel, type PlacedBadge } from './components/labelsList';
 import { isInWishlist, matchingEntries } from './wishlistEntries';
 import { wishlistModelFromJson, type WishlistData, type WishlistModel } from './models/wishlistModel';
@@ -58,8 +60,6 @@ import {
  * Records that the product page, the wishlist, the filters and the gift-card
  * screens bring with them; until they exist here the fields hold them opaquely.
  */
-type GiftCardModel = unknown;
-type GiftCardItem = unknown;
 
 /** What the catalog controller reaches outside itself; the defaults only log, so it also runs alone. */
 export interface CatalogDependencies {
@@ -75,6 +75,9 @@ export interface CatalogDependencies {
   /** The configuration's price-filter bounds and number of steps, as far as it gives them. */
   priceFilter(): { min?: number; max?: number; divisions?: number };
 }
+
+/** The one product the store sells gift cards as; gift-card cart lines carry it too. */
+export const GIFT_VOUCHER_SKU = 'GIFT_VOUCHER-Velquin';
 
 function shellController(): CustomTabController | undefined {
   return registry.isRegistered(CustomTabController) ? registry.find(CustomTabController) : undefined;
@@ -160,8 +163,8 @@ export class ProductsController extends Controller {
   isGiftCardLoading = true;
   giftCardModel: GiftCardModel | undefined = undefined;
   isGiftCardListLoading = true;
-  giftCardList: GiftCardItem[] = [];
-  filteredGiftCardList: GiftCardItem[] = [];
+  giftCardList: GcListByEmailModel[] = [];
+  filteredGiftCardList: GcListByEmailModel[] = [];
   selectedProductItem: ProductItem | undefined = undefined;
   currentPage = 1;
   setItedIzezaLoading: boolean[] = [];
@@ -215,6 +218,50 @@ export class ProductsController extends Controller {
   clearCustomerData(): void {
     this.wishList = [];
     this.isWishListLoading = true;
+    this.giftCardList = [];
+    this.filteredGiftCardList = [];
+    this.isGiftCardListLoading = true;
+    this.update();
+  }
+
+  /** The gift voucher's purchase options. */
+  getGiftCardDataForProduct(): Promise<void> {
+    diag('getGiftCardDataForProduct called');
+    return storeDataOperation('something went wrong with getGiftCardDataForProduct--->', async () => {
+      const reply = await NetworkRequest.get(storePath('/V1/awGiftcard/product', GIFT_VOUCHER_SKU));
+      if (reply.statusCode !== 200) return;
+      const { giftCardModelFromJson } = await import('../raffles/models/giftCardModel');
+      this.giftCardModel = giftCardModelFromJson(reply.body);
+      this.isGiftCardLoading = false;
+      this.update();
+    });
+  }
+
+  /** The cards the store issued for the signed-in customer's e-mail address. */
+  giftCardListByEmailFun(email: string): Promise<void> {
+    diag('giftCardListByEmailFun called');
+    return storeDataOperation('something went wrong with giftCardListByEmailFun--->', async () => {
+      const reply = await NetworkRequest.get(storePath('/V1/awGiftcard/get-giftcards-by-customeremail', email), true);
+      if (reply.statusCode !== 200) return;
+      const { gcListByEmailModelFromJson } = await import('../raffles/models/gcListByEmailModel');
+      const cards = gcListByEmailModelFromJson(reply.body);
+      this.giftCardList = cards;
+      this.filteredGiftCardList = cards;
+      this.isGiftCardListLoading = false;
+      this.update();
+    });
+  }
+
+  /** Shows every card for "", else the first card whose code starts with the text (letter case counts). */
+  filterGiftCardListByCode(code: string): void {
+    if (code === '') {
+      this.filteredGiftCardList = this.giftCardList;
+      this.update();
+      return;
+    }
+    const found = this.giftCardList.find((card) => card.code !== undefined && card.code.startsWith(code));
+    this.filteredGiftCardList = found ? [found] : [];
+    if (!found) this.deps.showSnackbar('Sorry, This GiftCard code is not valid', 'Please use a valid GiftCard code');
     this.update();
   }
 

@@ -2,8 +2,8 @@ import { clock } from './clock';
 import { diag } from './diag';
 import { registry } from './registry';
 
-/** How a page comes in: a plain fade, the platform's standard page transition, or a zoom out of the page below. */
-export type Transition = 'fade' | 'default' | 'zoom';
+/** How a page comes in: a plain fade, the platform's standard page transition, a zoom out of the page below, or up from the bottom edge. */
+export type Transition = 'fade' | 'default' | 'zoom' | 'slideUp';
 
 export interface RouteSettings {
   name: string;

@@ -273,3 +273,9 @@ export async function plainGet(url: string): Promise<NetworkResponse> {
   const reply = await send({ method: 'GET', url, headers: [['Accept', 'application/json']] });
   return { statusCode: reply.status, body: decode(reply.bytes) };
 }
+
+/** A plain POST without a body (the values travel in the URL): no app headers, no token, and the URL is not logged. */
+export async function plainPost(url: string): Promise<NetworkResponse> {
+  const reply = await send({ method: 'POST', url, headers: [['Accept', 'application/json']] });
+  return { statusCode: reply.status, body: decode(reply.bytes) };
+}

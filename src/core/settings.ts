@@ -7,6 +7,10 @@ export interface Settings {
   storeFinderKey: string;
   engagementWorkspaceId: string;
   mapsKey: string;
+  /** The captcha page of raffle entries; "" for the store host's own. */
+  captchaUrl: string;
+  /** The channel name the captcha page posts its token to. */
+  captchaChannel: string;
   /** The places service and map tiles of the address form. */
   mapsHost: string;
 }
@@ -38,6 +42,8 @@ function fromEnv(): Settings {
     storeFinderKey: env('VITE_STORE_FINDER_KEY') || demoStoreFinderKey(),
     engagementWorkspaceId: env('VITE_ENGAGEMENT_WORKSPACE_ID'),
     mapsKey: env('VITE_MAPS_KEY'),
+    captchaUrl: env('VITE_CAPTCHA_URL'),
+    captchaChannel: env('VITE_CAPTCHA_CHANNEL') || 'Captcha',
     mapsHost: host('VITE_MAPS_HOST'),
   };
 }
@@ -61,3 +67,8 @@ export function resetSettings(): void {
 export const APP_VERSION = '1.1.4';
 export const STORE_CODE = 'velquin_en';
 export const STATIC_PATH = '/media/mobile-app/velquin/velquin_en/';
+
+/** The captcha page the raffle form loads in its hidden frame. */
+export function captchaPageUrl(): string {
+  return settings().captchaUrl || `${settings().storeHost}/media/recaptcha/captcha-check.html?var=123`;
+}

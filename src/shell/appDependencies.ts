@@ -7,6 +7,7 @@ import { defaultCatalogDependencies, ProductsController } from '../catalog/Produ
 import { diag, diagFailure } from '../core/diag';
 import { navigation } from '../core/navigator';
 import { registry } from '../core/registry';
+import { provideRaffleDependencies } from '../raffles/RaffleController';
 import { createProgressDialog } from '../ui/ProgressDialog';
 import { showSnackbar } from '../ui/snackbar';
 import { AnalyticsService, Facebook, Firebase } from './AnalyticsService';
@@ -95,6 +96,7 @@ export function provideAppDependencies(): void {
     onLogout: (listener) => registry.tryFind(CustomTabController)?.onLogout(listener) ?? (() => undefined),
   });
   defaultCatalogDependencies.callingAutoLogin = callingAutoLogin;
+  provideRaffleDependencies({ back: () => navigation.back(), showSnackbar: snackbar });
   catalogPages.openQuickAdd = openQuickAdd;
   provideCustomerDependencies({
     showSnackbar: snackbar,

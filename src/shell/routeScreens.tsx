@@ -1,5 +1,4 @@
 import type { ScreenMap } from '../ui/NavigatorView';
-import { PlainPage } from '../ui/PlainPage';
 import { lazyScreen } from '../ui/lazyScreen';
 import { CustomTabBar } from './CustomTabBar';
 import { Screens, type ScreenName } from './routes';
@@ -8,12 +7,6 @@ import CategoryScreen from '../catalog/screens/CategoryScreen';
 import { CustomAppBar } from './NavWidgets/CustomAppBar';
 import { loadHome } from './home/loadHome';
 import { ProductDescEntry } from '../product/screens/productPageEntry';
-
-function titled(title: string) {
-  const Page = () => <PlainPage title={title} />;
-  Page.displayName = `Page(${title})`;
-  return Page;
-}
 
 const HomePage = lazyScreen(loadHome);
 const MoEngageMessages = lazyScreen(() => import('./inbox/MoEngageMessages'));
@@ -38,6 +31,12 @@ const MyWebView = lazyScreen(
 );
 const FilterAdjustScreen = lazyScreen(() => import('../catalog/screens/FilterAdjustScreen'));
 const SliderShowFullmages = lazyScreen(() => import('../product/screens/SliderShowFullmages'));
+const AddGiftCardScreen = lazyScreen(() => import('../raffles/screens/GiftCard/AddGiftCardScreen'));
+const ListGiftCartScreen = lazyScreen(() => import('../raffles/screens/GiftCard/ListGiftCartScreen'));
+const RaffleList = lazyScreen(() => import('../raffles/screens/RaffleList'));
+const ComingSoonPage = lazyScreen(() => import('../raffles/screens/ComingSoonPage'));
+const RaffleDesc = lazyScreen(() => import('../raffles/screens/RaffleDesc'));
+const ShowImageFullSliderRaffle = lazyScreen(() => import('../raffles/screens/ShowImageFullSliderRaffle'));
 const AdvancedSearchScreen = lazyScreen(() => import('../catalog/screens/AdvancedSearchScreen'));
 const BrandListScreen = lazyScreen(() => import('../catalog/screens/BrandListScreen'));
 const CheckoutProcess = lazyScreen(() => import('../cart/screens/CheckoutProcess'));
@@ -49,7 +48,7 @@ function ShopTab() {
   return <CategoryScreen appBar={<CustomAppBar showSearch={false} />} />;
 }
 
-/** What each screen name draws. Screens still to come show a page with their title. */
+/** What each screen name draws. */
 export const screens: Readonly<Record<ScreenName, ScreenMap[string]>> = {
   [Screens.ScreenSplash]: ScreenSplash,
   [Screens.CustomTabBar]: CustomTabBar,
@@ -58,13 +57,13 @@ export const screens: Readonly<Record<ScreenName, ScreenMap[string]>> = {
   [Screens.CartScreen]: CartScreen,
   [Screens.SettingScreen]: SettingScreen,
   [Screens.SliderShowFullmages]: SliderShowFullmages,
-  [Screens.RaffleList]: titled('Raffles'),
-  [Screens.ComingSoonList]: titled('Coming Soon'),
+  [Screens.RaffleList]: RaffleList,
+  [Screens.ComingSoonList]: ComingSoonPage,
   [Screens.ProductDesc]: ProductDescEntry,
   [Screens.CustomDynamicPage]: CustomDynamicPage,
   [Screens.AdvancedSearchScreen]: AdvancedSearchScreen,
   [Screens.WishlistScreen]: WishlistScreen,
-  [Screens.AddGiftCardScreen]: titled('Gift Card'),
+  [Screens.AddGiftCardScreen]: AddGiftCardScreen,
   [Screens.ProductListComp]: ProductListComp,
   [Screens.LoginScreen]: LoginScreen,
   [Screens.RegisterScreen]: RegisterScreen,
@@ -78,7 +77,9 @@ export const screens: Readonly<Record<ScreenName, ScreenMap[string]>> = {
   [Screens.ChangePasswordScreen]: ChangePasswordScreen,
   [Screens.OrderHistoryList]: OrderHistoryList,
   [Screens.OrderHistoryDetails]: OrderHistoryDetails,
-  [Screens.ListGiftCartScreen]: titled('My GiftCards'),
+  [Screens.ListGiftCartScreen]: ListGiftCartScreen,
   [Screens.FilterAdjustScreen]: FilterAdjustScreen,
   [Screens.BrandListScreen]: BrandListScreen,
+  [Screens.RaffleDesc]: RaffleDesc,
+  [Screens.ShowImageFullSliderRaffle]: ShowImageFullSliderRaffle,
 };

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { onDiag } from '../core/diag';
 import { clockFrames, navigation, setFrameScheduler, TAB_NAVIGATOR, type RouteSpec } from '../core/navigator';
 import { registry } from '../core/registry';
+import { RaffleBinder } from './Binders/RaffleBinder';
 import { CustomTabBarBinder } from './Binders/CustomTabBarBinder';
 import { ProductBinder } from './Binders/ProductBinder';
 import { CustomTabController } from './CustomTabController';
@@ -43,8 +44,8 @@ describe('route table', () => {
     ['/cartScreen', Screens.CartScreen, [], 'fade'],
     ['/userProfileScreen', Screens.SettingScreen, [], 'default'],
     ['/imageFullScreen', Screens.SliderShowFullmages, [], 'zoom'],
-    ['/raffle_list', Screens.RaffleList, [], 'default'],
-    ['/comingSoonList', Screens.ComingSoonList, [], 'default'],
+    ['/raffle_list', Screens.RaffleList, [RaffleBinder], 'default'],
+    ['/comingSoonList', Screens.ComingSoonList, [RaffleBinder], 'default'],
     ['/productDesc', Screens.ProductDesc, [], 'default'],
     ['/customDynamicPageScreen', Screens.CustomDynamicPage, [], 'default'],
     ['/advancedSearchScreen', Screens.AdvancedSearchScreen, [], 'default'],

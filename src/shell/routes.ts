@@ -1,6 +1,7 @@
 import type { Binding, RouteSettings, RouteSpec, Transition } from '../core/navigator';
 import { CustomTabBarBinder } from './Binders/CustomTabBarBinder';
 import { ProductBinder } from './Binders/ProductBinder';
+import { RaffleBinder } from './Binders/RaffleBinder';
 
 /** Every screen a route can show; the view layer maps each to what it draws. */
 export const Screens = {
@@ -25,6 +26,8 @@ export const Screens = {
   FilterAdjustScreen: 'FilterAdjustScreen',
   BrandListScreen: 'BrandListScreen',
   MoEngageMessages: 'MoEngageMessages',
+  RaffleDesc: 'RaffleDesc',
+  ShowImageFullSliderRaffle: 'ShowImageFullSliderRaffle',
   MyWebView: 'MyWebView',
   UpdateProfile: 'UpdateProfile',
   ChangePasswordScreen: 'ChangePasswordScreen',
@@ -68,6 +71,7 @@ interface RouteEntry {
 }
 
 const none = (): Binding[] => [];
+const raffleBindings = (): Binding[] => [new RaffleBinder()];
 const splashBindings = (): Binding[] => [new CustomTabBarBinder(), new ProductBinder()];
 
 const table: ReadonlyMap<string, RouteEntry> = new Map<string, RouteEntry>([
@@ -90,9 +94,9 @@ const table: ReadonlyMap<string, RouteEntry> = new Map<string, RouteEntry>([
       transition: 'zoom',
     },
   ],
-  // RaffleBinder joins this route with the raffles area.
-  [Routes.raffleList, { screen: Screens.RaffleList, bindings: none, transition: 'default' }],
-  [Routes.comingSoonList, { screen: Screens.ComingSoonList, bindings: none, transition: 'default' }],
+  [Routes.raffleList, { screen: Screens.RaffleList, bindings: raffleBindings, transition: 'default' }],
+  // Opened alone, the launches still need the raffle controller.
+  [Routes.comingSoonList, { screen: Screens.ComingSoonList, bindings: raffleBindings, transition: 'default' }],
   [Routes.productDesc, { screen: Screens.ProductDesc, bindings: none, transition: 'default' }],
   [
     Routes.customDynamicPageScreen,

@@ -60,6 +60,7 @@ const exitFrames: Record<Transition, Keyframe[]> = {
     { opacity: 1, transform: 'none' },
     { opacity: 0, transform: 'scale(0.85)' },
   ],
+  slideUp: [{ transform: 'none' }, { transform: 'translateY(100%)' }],
 };
 
 /**

@@ -33,6 +33,7 @@ export const MaterialGlyph = {
   info: 0xe88e,
   contactSupport: 0xe94c,
   personRemove: 0xef66,
+  chevronLeft: 0xe5cb,
   refresh: 0xe5d5,
 } as const;
 

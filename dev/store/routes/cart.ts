@@ -11,6 +11,7 @@ import {
   type CartVariant,
 } from '../seed/cartProducts';
 import { customerForRequest, unauthorized, type DemoCustomer } from './customers';
+import { giftCardOptionRefusal } from '../catalog/giftCard';
 import { DEMO_COUPONS, DEMO_GIFT_CARDS, GIFT_CARD_PRODUCT_ID } from '../seed/cartCodes';
 import { COLORS, ALL_SIZES, demoCatalog, type DemoProduct } from '../catalog/products';
 import { productBySku, stockOf as catalogStock } from '../catalog/productDetail';
@@ -181,12 +182,17 @@ function optionValues(item: Record<string, unknown>): Map<string, string> {
   return values;
 }
 
-function giftCardOptions(item: Record<string, unknown>): Record<string, unknown> | undefined {
+/** The gift-card options exactly as the item gave them. */
+function giftCardOptionGiven(item: Record<string, unknown>): Record<string, unknown> | undefined {
   const ext = (item['product_option'] as { extension_attributes?: { aw_giftcard_option?: unknown } } | undefined)
     ?.extension_attributes;
   const raw = ext?.aw_giftcard_option;
-  if (!raw || typeof raw !== 'object') return undefined;
-  const given = raw as Record<string, unknown>;
+  return raw && typeof raw === 'object' && !Array.isArray(raw) ? (raw as Record<string, unknown>) : undefined;
+}
+
+function giftCardOptions(item: Record<string, unknown>): Record<string, unknown> | undefined {
+  const given = giftCardOptionGiven(item);
+  if (!given) return undefined;
   const whole = (v: unknown) => (v === undefined || v === null || v === '' ? null : Math.trunc(Number(v)) || 0);
   const textOf = (v: unknown) => (v === undefined || v === null ? null : String(v));
   return {
@@ -269,7 +275,7 @@ function readCartItem(body: unknown, qtyRequired: boolean): Wanted | StoreReply 
     if (!variant) return magentoError(400, 'You need to choose options for your item.');
   }
   if (product.type === 'aw_giftcard') {
-    const refusal = giftCardAmountRefusal(fields, product);
+    const refusal = giftCardAmountRefusal(fields, product) ?? giftCardOptionRefusal(giftCardOptionGiven(fields));
     if (refusal) return refusal;
   }
   const ext = fields['extension_attributes'] as { source_code?: unknown } | undefined;

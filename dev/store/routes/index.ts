@@ -5,9 +5,11 @@ import { registerCatalog } from './catalog';
 import { registerCheckout } from './checkout';
 import { registerAddresses } from './addresses';
 import { registerCustomers } from './customers';
+import { registerGiftCards } from './giftCards';
 import { registerMaps } from './maps';
 import { registerOrders } from './orders';
 import { registerPages } from './pages';
+import { registerRaffles } from './raffles';
 import { registerLinks } from './links';
 import { registerStatic } from './static';
 import { registerStoreFinder } from './storeFinder';
@@ -25,6 +27,8 @@ export function registerRoutes(router: Router, store: DemoStore): void {
   registerStoreFinder(router, store);
   registerOrders(router, store);
   registerPages(router, store);
+  registerRaffles(router, store);
+  registerGiftCards(router, store);
   registerLinks(router, store);
   registerStatic(router, store);
 }

@@ -1,3 +1,4 @@
+import { MAX_CUSTOM_AMOUNT, MIN_CUSTOM_AMOUNT } from '../catalog/giftCard';
 /**
  * The cart's own shape of a product, and the products it holds that the
  * catalogue does not list (the gift card). Catalogue products come from the
@@ -56,7 +57,7 @@ export const CART_PRODUCTS: CartProduct[] = [
     stock: 999,
     pickup: false,
     variants: [],
-    amountBounds: { min: 1, max: 1000 },
+    amountBounds: { min: MIN_CUSTOM_AMOUNT, max: MAX_CUSTOM_AMOUNT },
   },
 ];
 

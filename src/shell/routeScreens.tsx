@@ -7,6 +7,7 @@ import { ScreenSplash } from './ScreenSplash/ScreenSplash';
 import CategoryScreen from '../catalog/screens/CategoryScreen';
 import { CustomAppBar } from './NavWidgets/CustomAppBar';
 import { loadHome } from './home/loadHome';
+import { ProductDescEntry } from '../product/screens/productPageEntry';
 
 /** A screen loaded on demand, with the area controllers its page relies on. */
 const lazyScreen: typeof screenOnDemand = (load, pick) => screenOnDemand(load, pick, loadAreas);
@@ -34,7 +35,6 @@ const MyWebView = lazyScreen(
   (m) => m.MyWebView,
 );
 const FilterAdjustScreen = lazyScreen(() => import('../catalog/screens/FilterAdjustScreen'));
-const ProductDesc = lazyScreen(() => import('../product/screens/ProductDesc'));
 const SliderShowFullmages = lazyScreen(() => import('../product/screens/SliderShowFullmages'));
 const AddGiftCardScreen = lazyScreen(() => import('../raffles/screens/GiftCard/AddGiftCardScreen'));
 const ListGiftCartScreen = lazyScreen(() => import('../raffles/screens/GiftCard/ListGiftCartScreen'));
@@ -64,7 +64,7 @@ export const screens: Readonly<Record<ScreenName, ScreenMap[string]>> = {
   [Screens.SliderShowFullmages]: SliderShowFullmages,
   [Screens.RaffleList]: RaffleList,
   [Screens.ComingSoonList]: ComingSoonPage,
-  [Screens.ProductDesc]: ProductDesc,
+  [Screens.ProductDesc]: ProductDescEntry,
   [Screens.CustomDynamicPage]: CustomDynamicPage,
   [Screens.AdvancedSearchScreen]: AdvancedSearchScreen,
   [Screens.WishlistScreen]: WishlistScreen,

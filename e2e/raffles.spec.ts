@@ -10,7 +10,8 @@ async function openRaffles(app: Page) {
 }
 
 async function enter(app: Page, email: string) {
-  const form = app.locator('.raffle-form');
+  // A page that has just left lingers as a picture for its exit; only live pages carry their route.
+  const form = app.locator('[data-route] .raffle-form');
   await form.getByLabel('First Name').fill('Sara');
   await form.getByLabel('Email').fill(email);
   await form.getByLabel('Country code').selectOption('SA');

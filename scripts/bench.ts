@@ -18,7 +18,7 @@ const FIRST_SCREEN_BUDGET_KIB = 120;
 const COLD_STARTS = 5;
 /** A request to the demo store made while it runs a 5,000-character search. */
 const STORE_DELAY_BUDGET_MS = 100;
-const BUDGETS = { fcpMs: 1000, homeMs: 2300, tbtMs: 100, cls: 0.05 };
+const BUDGETS = { fcpMs: 1000, homeMs: 2300, tbtMs: 100, cls: 0.05, productPaintMs: 500 };
 /** The mobile preset's figures, applied as real throttling so the app's own timing marks are measured too. */
 const THROTTLING = {
   rttMs: 150,
@@ -97,6 +97,7 @@ try {
       ? undefined
       : { median: median(values), min: Math.min(...values), max: Math.max(...values) };
   };
+  const product = await productOpen(running.url);
   type Row = [string, string, string, boolean];
   const timed = (
     name: string,
@@ -131,6 +132,18 @@ try {
     timed('Home painted', (s) => s.home, BUDGETS.homeMs, ' ms', true),
     timed('total blocking time', (s) => s.tbt, BUDGETS.tbtMs, ' ms'),
     timed('layout shift', (s) => s.cls, BUDGETS.cls, ''),
+    [
+      'product page: tap to name and prices',
+      `${product.painted.toFixed(0)} ms`,
+      `<= ${BUDGETS.productPaintMs} ms`,
+      product.painted <= BUDGETS.productPaintMs,
+    ],
+    [
+      'product page: layout shift until loaded',
+      product.cls.toFixed(3),
+      `<= ${BUDGETS.cls}`,
+      product.cls <= BUDGETS.cls,
+    ],
     ['product grid: append page 2 (local)', `${listing.first.toFixed(1)} ms`, '', true],
     [
       'product grid: append page 50 (local)',
@@ -280,5 +293,79 @@ async function coldStart(url: string): Promise<ColdStart> {
     };
   } finally {
     chrome.kill();
+  }
+}
+
+/**
+ * Opening "Stride Runner" from its card under the mobile preset's throttling:
+ * the time from the tap until its name and prices are painted, and the layout
+ * shift until its detail has loaded (every shift counts, the tap's own too).
+ */
+async function productOpen(url: string): Promise<{ painted: number; cls: number }> {
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
+  });
+  try {
+    const page = await browser.newPage({ viewport: { width: 360, height: 690 }, hasTouch: true, isMobile: true });
+    await page.goto(url);
+    await page.getByRole('tab', { name: 'Shop' }).click({ timeout: 30_000 });
+    await page.getByRole('tab', { name: 'MEN', exact: true }).click();
+    const men = page.locator('.custom-tab-page[data-index="0"]');
+    await men.getByRole('listitem').filter({ hasText: 'SHOES' }).click();
+    await men.getByRole('button', { name: 'RUNNING' }).click();
+    const card = page.getByRole('group', { name: 'Stride Runner' });
+    await card.waitFor();
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: THROTTLING.requestLatencyMs,
+      downloadThroughput: (THROTTLING.downloadThroughputKbps * 1024) / 8,
+      uploadThroughput: (THROTTLING.uploadThroughputKbps * 1024) / 8,
+    });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLING.cpuSlowdownMultiplier });
+    await page.evaluate(() => {
+      const w = window as unknown as { benchOpen: { tap?: number; painted?: number; loaded?: number; cls: number } };
+      w.benchOpen = { cls: 0 };
+      addEventListener('pointerdown', (e) => (w.benchOpen.tap ??= e.timeStamp), { capture: true, once: true });
+      new PerformanceObserver((list) => {
+        if (w.benchOpen.loaded !== undefined) return;
+        for (const entry of list.getEntries()) w.benchOpen.cls += (entry as unknown as { value: number }).value;
+      }).observe({ type: 'layout-shift' });
+      // No named helpers in here: the page gets this function's text alone.
+      const watch = new MutationObserver(() => {
+        const pageBox = [...document.querySelectorAll('[data-route="/productDesc"]')].at(-1);
+        if (!pageBox) return;
+        if (
+          w.benchOpen.painted === undefined &&
+          pageBox.querySelector('h1') &&
+          pageBox.querySelector('.product-desc-prices b')
+        ) {
+          w.benchOpen.painted = -1;
+          requestAnimationFrame(() => setTimeout(() => (w.benchOpen.painted = performance.now())));
+        }
+        if (w.benchOpen.loaded === undefined && pageBox.querySelector('.product-desc-add')) {
+          w.benchOpen.loaded = -1;
+          requestAnimationFrame(() => setTimeout(() => (w.benchOpen.loaded = performance.now())));
+        }
+      });
+      watch.observe(document.body, { childList: true, subtree: true });
+    });
+    await card.tap();
+    await page.waitForFunction(
+      () => {
+        const open = (window as unknown as { benchOpen: { painted?: number; loaded?: number } }).benchOpen;
+        return (open.painted ?? -1) > 0 && (open.loaded ?? -1) > 0;
+      },
+      undefined,
+      { timeout: 30_000 },
+    );
+    const open = await page.evaluate(
+      () => (window as unknown as { benchOpen: { tap: number; painted: number; cls: number } }).benchOpen,
+    );
+    return { painted: open.painted - open.tap, cls: open.cls };
+  } finally {
+    await browser.close();
   }
 }

@@ -297,7 +297,7 @@ describe('demo store product data read by the app readers', () => {
         await get(`${REST}/V1/dizeza/recommend-products/sku/${encodeURIComponent(p.sku)}`),
       );
     }
-  });
+  }, 30_000);
 
   it.each([
     ['VQ-RUN-2042', 1, 0],

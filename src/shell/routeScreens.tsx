@@ -6,6 +6,7 @@ import { ScreenSplash } from './ScreenSplash/ScreenSplash';
 import CategoryScreen from '../catalog/screens/CategoryScreen';
 import { CustomAppBar } from './NavWidgets/CustomAppBar';
 import { loadHome } from './home/loadHome';
+import { ProductDescEntry } from '../product/screens/productPageEntry';
 
 const HomePage = lazyScreen(loadHome);
 const MoEngageMessages = lazyScreen(() => import('./inbox/MoEngageMessages'));
@@ -29,7 +30,6 @@ const MyWebView = lazyScreen(
   (m) => m.MyWebView,
 );
 const FilterAdjustScreen = lazyScreen(() => import('../catalog/screens/FilterAdjustScreen'));
-const ProductDesc = lazyScreen(() => import('../product/screens/ProductDesc'));
 const SliderShowFullmages = lazyScreen(() => import('../product/screens/SliderShowFullmages'));
 const AddGiftCardScreen = lazyScreen(() => import('../raffles/screens/GiftCard/AddGiftCardScreen'));
 const ListGiftCartScreen = lazyScreen(() => import('../raffles/screens/GiftCard/ListGiftCartScreen'));
@@ -59,7 +59,7 @@ export const screens: Readonly<Record<ScreenName, ScreenMap[string]>> = {
   [Screens.SliderShowFullmages]: SliderShowFullmages,
   [Screens.RaffleList]: RaffleList,
   [Screens.ComingSoonList]: ComingSoonPage,
-  [Screens.ProductDesc]: ProductDesc,
+  [Screens.ProductDesc]: ProductDescEntry,
   [Screens.CustomDynamicPage]: CustomDynamicPage,
   [Screens.AdvancedSearchScreen]: AdvancedSearchScreen,
   [Screens.WishlistScreen]: WishlistScreen,

@@ -23,6 +23,7 @@ import { ProductListPager } from '../productListPager';
 import { ProductsController } from '../ProductsController';
 import './productListComp.css';
 import { PageBar } from '../../ui/PageBar';
+import { preloadProductPage } from '../../product/screens/productPageEntry';
 
 const BAR_HEIGHT = 56;
 const GRID_TOP = BAR_HEIGHT + 10;
@@ -108,6 +109,7 @@ export default function ProductListComp(props: ProductListCompProps) {
       controller.clearFilterData();
       diag('productlistcomp calling');
       void controller.productFiltersFun(categoryId);
+      preloadProductPage();
     }
     void pager.loadNext();
     return () => pager.dispose();

@@ -27,17 +27,21 @@ function inlineStylesheet(): Plugin {
   };
 }
 
-export default defineConfig(({ mode }) => ({
-  plugins: [react(), demoStore(), inlineStylesheet()],
-  // A build without a store host of its own runs on the demo store (npm start, the tests, the bench), so it
-  // takes the demo store's dummy store-finder key; a real build takes the key from its setting.
-  define: {
-    __DEMO_STORE_FINDER_KEY__: JSON.stringify(
-      loadEnv(mode, process.cwd(), 'VITE_')['VITE_STORE_HOST'] ? '' : DEMO_STORE_FINDER_KEY,
-    ),
-  },
-  server: { host: '127.0.0.1', port: 5173 },
-  preview: { host: '127.0.0.1', port: 4173 },
-  // One stylesheet, which is then inlined into the page.
-  build: { target: 'es2022', sourcemap: false, cssCodeSplit: false },
-}));
+export default defineConfig(({ mode }) => {
+  const env = loadEnv(mode, process.cwd(), 'VITE_');
+  const onDemoStore = !env['VITE_STORE_HOST'];
+  return {
+    plugins: [react(), demoStore(), inlineStylesheet()],
+    // A build without a store host of its own runs on the demo store (npm start, the tests, the bench), so it
+    // takes the demo store's dummy store-finder key and reads its inbox; a real build takes the key from its
+    // setting and, unless VITE_DEMO_INBOX says otherwise, shows an empty inbox.
+    define: {
+      __DEMO_STORE_FINDER_KEY__: JSON.stringify(onDemoStore ? DEMO_STORE_FINDER_KEY : ''),
+      __DEMO_INBOX__: JSON.stringify(env['VITE_DEMO_INBOX'] ? env['VITE_DEMO_INBOX'] === 'on' : onDemoStore),
+    },
+    server: { host: '127.0.0.1', port: 5173 },
+    preview: { host: '127.0.0.1', port: 4173 },
+    // One stylesheet, which is then inlined into the page.
+    build: { target: 'es2022', sourcemap: false, cssCodeSplit: false },
+  };
+});

@@ -30,7 +30,9 @@ export const demoStoreInbox = {
   },
 } satisfies EngagementInbox;
 
-/** Whether this build reads the demo store's inbox (a build setting). */
+declare const __DEMO_INBOX__: boolean | undefined;
+
+/** Whether this build reads the demo store's inbox: builds on the demo store do, unless a setting says otherwise. */
 export function demoInboxEnabled(): boolean {
-  return (import.meta.env as Record<string, string | undefined>)['VITE_DEMO_INBOX'] === 'on';
+  return typeof __DEMO_INBOX__ === 'boolean' ? __DEMO_INBOX__ : false;
 }

@@ -308,6 +308,8 @@ async function productOpen(url: string): Promise<{ painted: number; cls: number 
   });
   try {
     const page = await browser.newPage({ viewport: { width: 360, height: 690 }, hasTouch: true, isMobile: true });
+    // A returning shopper: the first-launch tour would take the taps on the way to the card.
+    await page.addInitScript(() => localStorage.setItem('CapacitorStorage.main.isApplicationLaunched', 'true'));
     await page.goto(url);
     await page.getByRole('tab', { name: 'Shop' }).click({ timeout: 30_000 });
     await page.getByRole('tab', { name: 'MEN', exact: true }).click();

@@ -97,6 +97,8 @@ try {
       ? undefined
       : { median: median(values), min: Math.min(...values), max: Math.max(...values) };
   };
+  // The listing's stand-in pages must not answer the product list the next run opens.
+  running.store.reset();
   const product = await productOpen(running.url);
   type Row = [string, string, string, boolean];
   const timed = (

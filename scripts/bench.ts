@@ -349,7 +349,7 @@ async function productOpen(url: string): Promise<{ painted: number; cls: number 
           w.benchOpen.painted = -1;
           requestAnimationFrame(() => setTimeout(() => (w.benchOpen.painted = performance.now())));
         }
-        if (w.benchOpen.loaded === undefined && pageBox.querySelector('.product-desc-add')) {
+        if (w.benchOpen.loaded === undefined && pageBox.querySelector('.product-desc-bottom button')) {
           w.benchOpen.loaded = -1;
           requestAnimationFrame(() => setTimeout(() => (w.benchOpen.loaded = performance.now())));
         }

@@ -18,7 +18,8 @@ export function mediaBase(req: StoreRequest): string {
   return `${proto}://${host}`;
 }
 
-const svg = (text: string): StoreReply => ({
+/** A drawn picture as the media host serves it. */
+export const svg = (text: string): StoreReply => ({
   status: 200,
   bytes: Buffer.from(text, 'utf8'),
   contentType: 'image/svg+xml',

@@ -1,16 +1,10 @@
 import type { DemoStore } from '../server';
 import { MEDIA, REST } from '../paths';
-import { magentoError, ok, type Router, type StoreReply } from '../router';
+import { magentoError, ok, type Router } from '../router';
 import { GIFT_DESIGNS, giftCardProductJson, issuedGiftCards } from '../catalog/giftCard';
-import { mediaBase } from './catalog';
+import { mediaBase, svg } from './catalog';
 import { customerForRequest, unauthorized } from './customers';
 import { hslHex } from './raffles';
-
-const svg = (text: string): StoreReply => ({
-  status: 200,
-  bytes: Buffer.from(text, 'utf8'),
-  contentType: 'image/svg+xml',
-});
 
 function designSvg(index: number, name: string): string {
   const ground = hslHex((index * 110 + 210) % 360, 0.6, 0.42);

@@ -1,8 +1,9 @@
 import { randomBytes } from 'node:crypto';
 import type { DemoStore } from '../server';
 import { MEDIA, REST_ROOT } from '../paths';
-import { magentoError, ok, type Router, type StoreReply } from '../router';
+import { magentoError, ok, type Router } from '../router';
 import { productSvg, type ProductKind } from '../catalog/images';
+import { svg } from './catalog';
 import { demoRaffles, type DemoRaffle } from '../seed/raffles';
 
 const PAGE_SIZE = 10;
@@ -64,12 +65,6 @@ const KINDS = new Set<ProductKind>([
   'tshirt',
   'heel',
 ]);
-
-const svg = (text: string): StoreReply => ({
-  status: 200,
-  bytes: Buffer.from(text, 'utf8'),
-  contentType: 'image/svg+xml',
-});
 
 /** Raffles, their entries and captcha, and the pictures of raffles and coming-soon launches. */
 export function registerRaffles(router: Router, store: DemoStore): void {

@@ -28,7 +28,8 @@ test.describe('splash and start-up road @tablet', () => {
     await expect(app.locator('[data-pending-link="/women/shoes.html?colour=red"]')).toHaveCount(1);
     await expect(app.getByRole('img', { name: 'velquins splash' })).toBeVisible();
     await expect(app.locator('[data-route="/customTabBar"]')).toBeVisible({ timeout: 6000 });
-    await expect(app.locator('[data-pending-link="/women/shoes.html?colour=red"]')).toHaveCount(1);
+    // Home, drawn with the shell, takes the link in and hands it to the store's resolver.
+    await expect(app.locator('[data-pending-link]')).toHaveCount(0);
   });
 
   test('a launch at a page name shows that page over the splash, then the shell; back stays in the app', async ({

@@ -1,5 +1,7 @@
 import { showSnackbar } from '../ui/snackbar';
-import { defaultCatalogDependencies } from './ProductsController';
+import { defaultCatalogDependencies, ProductsController } from './ProductsController';
+
+export { ProductsController };
 
 /** Gives the catalog controller the app's snackbar. */
 export function wireCatalog(): void {

@@ -30,3 +30,17 @@ export function setClock(next: Clock | undefined): void {
 export function delay(ms: number): Promise<void> {
   return new Promise((resolve) => active.setTimeout(resolve, ms));
 }
+
+// The page's own start: in a browser or web view that is when the app was opened, before any script came in.
+let launchedAt =
+  typeof performance !== 'undefined' && performance.timeOrigin > 0 ? performance.timeOrigin : realClock.now();
+
+/** When the app was opened, on the active clock. */
+export function launchTime(): number {
+  return launchedAt;
+}
+
+/** Tests launch the app anew under their own clock. */
+export function markLaunch(at = active.now()): void {
+  launchedAt = at;
+}

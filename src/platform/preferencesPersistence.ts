@@ -1,4 +1,4 @@
-import { Preferences } from '@capacitor/preferences';
+import { Preferences, type PreferencesPlugin } from '@capacitor/preferences';
 import type { KeyValuePersistence, StoredValue } from './types';
 
 /**
@@ -8,16 +8,19 @@ import type { KeyValuePersistence, StoredValue } from './types';
 export class PreferencesPersistence implements KeyValuePersistence {
   private readonly prefix: string;
 
-  constructor(container: string) {
+  constructor(
+    container: string,
+    private readonly store: Pick<PreferencesPlugin, 'keys' | 'get' | 'set' | 'remove'> = Preferences,
+  ) {
     this.prefix = `${container}.`;
   }
 
   async loadAll(): Promise<Record<string, StoredValue>> {
-    const { keys } = await Preferences.keys();
+    const { keys } = await this.store.keys();
     const out: Record<string, StoredValue> = {};
     for (const stored of keys) {
       if (!stored.startsWith(this.prefix)) continue;
-      const { value } = await Preferences.get({ key: stored });
+      const { value } = await this.store.get({ key: stored });
       if (value === null) continue;
       try {
         out[stored.slice(this.prefix.length)] = JSON.parse(value) as StoredValue;
@@ -29,10 +32,10 @@ export class PreferencesPersistence implements KeyValuePersistence {
   }
 
   async set(key: string, value: StoredValue): Promise<void> {
-    await Preferences.set({ key: this.prefix + key, value: JSON.stringify(value) });
+    await this.store.set({ key: this.prefix + key, value: JSON.stringify(value) });
   }
 
   async remove(key: string): Promise<void> {
-    await Preferences.remove({ key: this.prefix + key });
+    await this.store.remove({ key: this.prefix + key });
   }
 }

@@ -1,4 +1,5 @@
 import { Network } from '@capacitor/network';
+import { PreferencesWeb } from '@capacitor/preferences/dist/esm/web';
 import { localInstalmentPromotion } from './instalments';
 import { commonServices } from './services';
 import { webInAppReview } from './inAppReview';
@@ -103,9 +104,12 @@ export function createWebScreen(win: WindowSize = window): ScreenMetrics {
 export function createWebPlatform(): Platform {
   // The Network plugin's web part comes in its own small file: asked for now, it is in before start-up needs it.
   void Network.getStatus().catch(() => undefined);
+  // The plugin's own web part, taken at once: through the plugin it is a file of its own, and the
+  // local state that start-up reads first would wait a round trip for it.
+  const preferences = new PreferencesWeb();
   return {
     name: 'web',
-    keyValue: (container) => new PreferencesPersistence(container),
+    keyValue: (container) => new PreferencesPersistence(container, preferences),
     secureStorage: new WebSecureStorage(),
     push: webPush,
     systemNavigation: createWebSystemNavigation(),

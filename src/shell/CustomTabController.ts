@@ -117,8 +117,9 @@ export class CustomTabController extends Controller {
 
   /** Each step ends by its own failure rule; anything it leaves uncaught is logged and start-up goes on. */
   override async onInit(): Promise<void> {
+    // Only a diagnostic: Home's configuration does not wait for its answer.
+    void this.connectivityProbe();
     const steps: Array<[string, () => unknown]> = [
-      ['connectivityProbe', () => this.connectivityProbe()],
       ['listenToConnectivity', () => this.listenToConnectivity()],
       ['startInstallMarker', () => this.startInstallMarker()],
       ['getCurrencies', () => this.getCurrencies()],

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { markLaunch } from '../core/clock';
 import { navigation } from '../core/navigator';
 import { type FakePlatform } from '../platform/fakePlatform';
 import { showSnackbar } from '../ui/snackbar';
@@ -42,6 +43,24 @@ describe('start-up road', () => {
     expect(screen.getByRole('alertdialog', { name: 'Exit App' })).toBeTruthy();
     expect(shownPages('root')).toEqual(['/customTabBar']);
   });
+
+  it.each([
+    [1500, 500],
+    [2500, 0],
+  ])(
+    'counts the launch splash from the launch: opened %i ms before the first render, it moves on %i ms later',
+    async (before, left) => {
+      markLaunch(Date.now() - before);
+      await launch('/');
+      if (left > 0) {
+        await advance(left - 1);
+        expect(shownPages('root')).toEqual(['/']);
+      }
+      await advance(1);
+      await advance(1);
+      expect(shownPages('root')).toEqual(['/customTabBar']);
+    },
+  );
 
   it('keeps an app-link path as the pending campaign link and shows the splash again', async () => {
     await launch('/women/shoes.html');

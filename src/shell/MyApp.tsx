@@ -14,7 +14,6 @@ import { useController } from '../ui/useController';
 import { startRootNavigation } from './appNavigation';
 import { screens } from './routeScreens';
 import { AnalyticsService } from './AnalyticsService';
-import { wireCatalog } from '../catalog/catalogWiring';
 import { CustomTabController } from './CustomTabController';
 import { appShellServices } from './appShellServices';
 
@@ -64,7 +63,6 @@ export function MyApp({ platform }: { platform: Platform }) {
   const [ready] = useState(() => {
     // The root view's platform is the one every service reads.
     setPlatform(platform);
-    wireCatalog();
     AnalyticsService.setup();
     ensureShellController();
     return true;

@@ -4,6 +4,7 @@ import { provideCheckoutDependencies } from '../cart/checkoutDependencies';
 import { openPaymentPage } from '../cart/checkoutPages';
 import { ensureOrderInfoController, provideOrderInfoDependencies } from '../account/OrderInfoController';
 import { defaultCatalogDependencies, ProductsController } from '../catalog/ProductsController';
+import { wireCatalog } from '../catalog/catalogWiring';
 import { diag, diagFailure } from '../core/diag';
 import { navigation } from '../core/navigator';
 import { registry } from '../core/registry';
@@ -86,6 +87,7 @@ let provided = false;
 export function provideAppDependencies(): void {
   if (provided) return;
   provided = true;
+  wireCatalog();
   // Push and in-app clicks: kept for the next Home page, and dispatched at once.
   AnalyticsService.linkDispatch = {
     hold: (payload) => pendingLinkPayload.set(payload),

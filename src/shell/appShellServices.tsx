@@ -1,5 +1,5 @@
 import { registry } from '../core/registry';
-import { ProductsController } from '../catalog/ProductsController';
+import { catalogController } from '../catalog/catalogOnDemand';
 import {
   closeSnackbar,
   currentSnackbarId,
@@ -11,7 +11,13 @@ import {
 import { areaControllers } from './areas';
 import { onChangeHandler } from './linkDispatch';
 import { OfflineBannerBar } from './OfflineBannerBar';
-import { defaultServices, type OfflineBanner, type ShellNotifier, type ShellServices } from './shellServices';
+import {
+  defaultServices,
+  type CatalogRows,
+  type OfflineBanner,
+  type ShellNotifier,
+  type ShellServices,
+} from './shellServices';
 
 /**
  * The offline banner goes through the app's one snackbar slot, so a back step closes it like any other.
@@ -43,6 +49,16 @@ export function snackbarNotifier(): ShellNotifier {
   };
 }
 
+/** Home's rows ask the catalog controller, whose code comes with the first of them. */
+const catalogRows: CatalogRows = {
+  fetchProductsByCategory: async (category) => (await catalogController()).fetchProductsByCategory(category),
+  update: () =>
+    void catalogController().then(
+      (catalog) => catalog.update(),
+      () => undefined,
+    ),
+};
+
 /** The shell controller's links to the rest of the running app. */
 export function appShellServices(): ShellServices {
   // The tab push and the shared delay slot are the defaults; the app adds the snackbar and the cart.
@@ -55,6 +71,6 @@ export function appShellServices(): ShellServices {
       return type && registry.tryFind(type);
     },
     dispatchLink: (payload) => onChangeHandler(payload),
-    catalog: () => registry.tryFind(ProductsController) ?? registry.put(new ProductsController()),
+    catalog: () => catalogRows,
   };
 }

@@ -2,7 +2,7 @@ import type { CustomerController } from '../account/CustomerController';
 import type { CartController } from '../cart/CartController';
 import type { ProductsController } from '../catalog/ProductsController';
 import { registry } from '../core/registry';
-import { failedModuleUrl } from '../ui/lazyScreen';
+import { onDemand } from '../core/onDemand';
 
 /**
  * The controllers of the cart, account and catalog areas. Home does not need
@@ -40,30 +40,15 @@ export function bindAreas(binding: (areas: AreaControllers) => void): void {
   else waiting.push(run);
 }
 
-let loading: Promise<AreaControllers> | undefined;
-let failedUrl: string | undefined;
-let attempt = 0;
+const loadWiring = onDemand(
+  () => import('./appDependencies'),
+  // A failed part of the wiring's own imports comes back as that part alone, which cannot wire.
+  (wiring) => typeof wiring.provideAppDependencies === 'function',
+);
 
 /** Loads the areas' code and wires it, once for every caller; a failed load is tried again at the next call. */
-export function loadAreas(): Promise<AreaControllers> {
-  if (areas) return Promise.resolve(areas);
-  loading ??= (async () => {
-    try {
-      // A browser keeps a module that failed to fetch, so a retry asks under a fresh address.
-      const wiring: typeof import('./appDependencies') =
-        failedUrl === undefined
-          ? await import('./appDependencies')
-          : await import(/* @vite-ignore */ `${failedUrl}?retry=${attempt}`);
-      // A failed part of the wiring's own imports comes back as that part alone, which cannot wire.
-      if (typeof wiring.provideAppDependencies !== 'function') throw new Error('the app wiring did not load');
-      wiring.provideAppDependencies();
-      return areaControllers()!;
-    } catch (error) {
-      failedUrl = failedModuleUrl(error) ?? failedUrl;
-      attempt += 1;
-      loading = undefined;
-      throw error;
-    }
-  })();
-  return loading;
+export async function loadAreas(): Promise<AreaControllers> {
+  if (areas) return areas;
+  (await loadWiring()).provideAppDependencies();
+  return areaControllers()!;
 }

@@ -4,7 +4,7 @@ import { registry } from '../core/registry';
 import { startSharedDelay } from '../core/sharedDelay';
 import { isWebUrl } from '../core/url';
 import { catalogPages, openProductById } from '../catalog/catalogPages';
-import { ProductsController } from '../catalog/ProductsController';
+import { catalogController } from '../catalog/catalogOnDemand';
 import { platform } from '../platform';
 import { Firebase } from './AnalyticsService';
 import { CustomTabController } from './CustomTabController';
@@ -13,11 +13,6 @@ import { Routes, Screens } from './routes';
 import { TAB_ROUTES } from './shellServices';
 
 const isSet = <T>(value: T | null | undefined): value is T => value !== undefined && value !== null;
-
-/** The registered catalog controller, or a new one registered now. */
-export function catalogController(): ProductsController {
-  return registry.tryFind(ProductsController) ?? registry.put(new ProductsController());
-}
 
 function shell(): CustomTabController | undefined {
   return registry.tryFind(CustomTabController);
@@ -67,7 +62,7 @@ export async function callingScreen(item: LinkTarget): Promise<void> {
   if (isSet(item.category)) {
     catalogPages.openProductList(String(item.category), title);
   } else if (isSet(item.productId)) {
-    await openProductById(catalogController(), item.productId);
+    await openProductById(await catalogController(), item.productId);
   } else if (isSet(item.launchUrl)) {
     await openBrowserTab(item.launchUrl);
   } else if (isSet(item.inAppUrl)) {
@@ -121,7 +116,7 @@ function checkedUrl(value: unknown): string | undefined {
 export async function dispatchLink(payload: LinkPayload): Promise<void> {
   const has = (key: string) => Object.hasOwn(payload, key);
   if (has('productId')) {
-    const catalog = catalogController();
+    const catalog = await catalogController();
     let product;
     try {
       product = (await catalog.getProduct(text(payload['productId'])))[0];

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ProductItem } from '../catalog/models/productListingModel';
+import { catalogController } from '../catalog/catalogOnDemand';
 import { ProductsController } from '../catalog/ProductsController';
 import { onDiag } from '../core/diag';
 import { navigation, TAB_NAVIGATOR } from '../core/navigator';
@@ -17,9 +18,11 @@ describe('link payload dispatch', () => {
   let shell: CustomTabController;
   const shoe = { id: 1120, sku: 'AST-1120', name: 'Asterra Pro' } as ProductItem;
 
-  beforeEach(() => {
+  beforeEach(async () => {
     shell = registry.put(new CustomTabController({ dispatchLink: (payload) => Tools.onChangeHandler(payload) }));
     const catalog = registry.put(new ProductsController());
+    // Its code is in by the time a link is dispatched.
+    expect(await catalogController()).toBe(catalog);
     catalog.getProduct = vi.fn(async (id) => (String(id) === '1120' ? [shoe] : []));
     const root = navigation.createRoot(shell.onGenerateSubRoute, [Routes.customTabBar]);
     navigation.nestedFor(TAB_NAVIGATOR, root.routes[0]!, shell.onGenerateSubRoute, [Routes.homePageScreen]);

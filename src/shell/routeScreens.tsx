@@ -1,19 +1,14 @@
 import type { ScreenMap } from '../ui/NavigatorView';
 import { lazyScreen as screenOnDemand } from '../ui/lazyScreen';
 import { loadAreas } from './areas';
-import { CustomTabBar } from './CustomTabBar';
 import { Screens, type ScreenName } from './routes';
 import { ScreenSplash } from './ScreenSplash/ScreenSplash';
-import CategoryScreen from '../catalog/screens/CategoryScreen';
-import { CustomAppBar } from './NavWidgets/CustomAppBar';
-import { loadHome } from './home/loadHome';
+import { CustomTabBar, HomePage, ShopTab } from './shellPages';
 import { ProductDescEntry } from '../product/screens/productPageEntry';
 
 /** A screen loaded on demand, with the area controllers its page relies on. */
 const lazyScreen: typeof screenOnDemand = (load, pick) => screenOnDemand(load, pick, loadAreas);
 
-// Home comes with the shell: it needs only the catalog, which it registers itself.
-const HomePage = screenOnDemand(loadHome);
 const MoEngageMessages = lazyScreen(() => import('./inbox/MoEngageMessages'));
 const CustomDynamicPage = lazyScreen(() => import('./dynamicPage/CustomDynamicPage'));
 const LoginScreen = lazyScreen(
@@ -47,11 +42,6 @@ const BrandListScreen = lazyScreen(() => import('../catalog/screens/BrandListScr
 const CheckoutProcess = lazyScreen(() => import('../cart/screens/CheckoutProcess'));
 const PaymentWebView = lazyScreen(() => import('../cart/screens/PaymentWebView'));
 const SuccessScreen = lazyScreen(() => import('../cart/screens/SuccessScreen'));
-
-/** The Shop tab, part of the shell: the category browser under the app bar with a search icon. */
-function ShopTab() {
-  return <CategoryScreen appBar={<CustomAppBar showSearch={false} />} />;
-}
 
 /** What each screen name draws. */
 export const screens: Readonly<Record<ScreenName, ScreenMap[string]>> = {

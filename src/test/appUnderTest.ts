@@ -1,5 +1,6 @@
 import { cleanup } from '@testing-library/react';
 import { afterEach, beforeEach, vi } from 'vitest';
+import { markLaunch } from '../core/clock';
 import { openLocalState } from '../core/localState';
 import { clockFrames, navigation, setFrameScheduler } from '../core/navigator';
 import { cancelSharedDelay } from '../core/sharedDelay';
@@ -9,6 +10,7 @@ import { resetDialogs } from '../ui/dialogs';
 import { resetProgressDialogs } from '../ui/ProgressDialog';
 import { resetSnackbars } from '../ui/snackbar';
 import { AnalyticsService } from '../shell/AnalyticsService';
+import { CustomTabBar, HomePage } from '../shell/shellPages';
 
 /**
  * The whole app on a fake platform under fake time: each test gets a fresh
@@ -18,10 +20,13 @@ import { AnalyticsService } from '../shell/AnalyticsService';
 export function withAppUnderTest(onPlatform: (platform: FakePlatform) => void): void {
   beforeEach(async () => {
     vi.useFakeTimers();
+    markLaunch();
     setFrameScheduler(clockFrames);
     const platform = createFakePlatform();
     setPlatform(platform);
     await openLocalState(platform);
+    // As a running app has them by the time its splash ends.
+    await Promise.all([CustomTabBar.preload(), HomePage.preload()]);
     onPlatform(platform);
   });
 

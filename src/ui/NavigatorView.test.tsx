@@ -59,6 +59,27 @@ describe('navigator view', () => {
   });
 });
 
+describe('a page loaded on demand', () => {
+  it('draws at once when its code was asked for ahead, and waits a frame for it otherwise', async () => {
+    const Ahead = lazyScreen(async () => ({ default: () => <p>Ahead of time</p> }));
+    const Late = lazyScreen(async () => ({ default: () => <p>Just in time</p> }));
+    await Ahead.preload();
+    const root = navigation.createRoot(
+      (settings) => ({ ...generate(settings), screen: settings.name.slice(1) }),
+      ['/Ahead'],
+    );
+    render(
+      <ScreensProvider value={{ Ahead, Late }}>
+        <NavigatorView navigator={root} />
+      </ScreensProvider>,
+    );
+    expect(screen.getByText('Ahead of time')).toBeTruthy();
+    act(() => void root.push('/Late'));
+    expect(screen.queryByText('Just in time')).toBeNull();
+    expect(await screen.findByText('Just in time')).toBeTruthy();
+  });
+});
+
 describe('a page that fails', () => {
   it.each<[string, Error, string]>([
     [

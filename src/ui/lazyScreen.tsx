@@ -1,15 +1,13 @@
-import { lazy, type ComponentType } from 'react';
+import { lazy, useState, type ComponentType } from 'react';
+import { onDemand } from '../core/onDemand';
 
-// React keeps a lazy component's failed load for good, and a browser keeps a module that failed to
-// fetch; these screens load anew, under a fresh address, after a failure.
+// React keeps a lazy component's failed load for good; these screens load anew after a failure.
 const failedLoads = new Set<() => void>();
 
-/** The address of the module a failed dynamic import names, as browsers word it. */
-export function failedModuleUrl(error: unknown): string | undefined {
-  if (!(error instanceof Error)) return undefined;
-  const match = /(https?:\/\/\S+?\.js)\b/.exec(error.message);
-  return match?.[1];
-}
+/** A screen loaded on demand; `preload` asks for its code ahead, so it draws at once when it is first shown. */
+// Screens take whatever fixed values their route gives them.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type ScreenOnDemand<T extends ComponentType<any>> = T & { preload(): Promise<void> };
 
 /**
  * A screen loaded on demand whose failed load (offline, a flaky network, a
@@ -17,46 +15,41 @@ export function failedModuleUrl(error: unknown): string | undefined {
  * screen from its module (the default export unless given); `ready`, when
  * given, is what the screen needs loaded first, and its failure is retried too.
  */
-// Screens take whatever fixed values their route gives them.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export function lazyScreen<M, T extends ComponentType<any>>(
   load: () => Promise<M>,
   pick: (module: M) => T = (module) => (module as { default: T }).default,
   ready?: () => Promise<unknown>,
-): T {
-  let failedUrl: string | undefined;
-  let attempt = 0;
-  const make = () =>
-    lazy<T>(async () => {
-      try {
-        await ready?.();
-      } catch (error) {
-        // Not this screen's own module: its address stays as it was.
-        failedLoads.add(reset);
-        throw error;
-      }
-      try {
-        const module =
-          failedUrl === undefined
-            ? await load()
-            : ((await import(/* @vite-ignore */ `${failedUrl}?retry=${attempt}`)) as M);
-        return { default: pick(module) };
-      } catch (error) {
-        failedUrl = failedModuleUrl(error) ?? failedUrl;
-        failedLoads.add(reset);
-        throw error;
-      }
-    });
+): ScreenOnDemand<T> {
+  const code = onDemand(load, (module) => pick(module) !== undefined);
+  // The screen once its code and what it needs are in: drawn straight away, with no loading frame.
+  let loaded: T | undefined;
+  const fetchScreen = async (): Promise<T> => {
+    try {
+      await ready?.();
+      const screen = pick(await code());
+      loaded = screen;
+      return screen;
+    } catch (error) {
+      failedLoads.add(reset);
+      throw error;
+    }
+  };
+  const make = () => lazy<T>(async () => ({ default: await fetchScreen() }));
   let Current = make();
   function reset() {
-    attempt += 1;
     Current = make();
   }
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
   function LazyScreen(props: any) {
-    return <Current {...props} />;
+    // Each view keeps what it first drew, so a load that lands later never swaps it for a new one.
+    const [Screen] = useState(() => loaded);
+    return Screen ? <Screen {...props} /> : <Current {...props} />;
   }
-  return LazyScreen as unknown as T;
+  LazyScreen.preload = async () => {
+    await fetchScreen();
+  };
+  return LazyScreen as unknown as ScreenOnDemand<T>;
 }
 
 /** Lets every screen whose load failed load again at its next render. */

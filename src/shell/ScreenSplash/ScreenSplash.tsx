@@ -1,14 +1,37 @@
 import { useEffect } from 'react';
 import './splash.css';
-import { clock } from '../../core/clock';
+import { clock, launchTime } from '../../core/clock';
 import { registry } from '../../core/registry';
 import { preloadIconFonts } from '../../ui/icons';
 import { useRoute } from '../../ui/NavigatorView';
 import { CustomTabController } from '../CustomTabController';
 import { preloadHome } from '../home/loadHome';
+import { CustomTabBar, HomePage } from '../shellPages';
 import { SplashMark } from './SplashMark';
 
 const SPLASH_MS = 2000;
+
+/** When each splash shown moves on, so a splash drawn again (StrictMode, a remount) keeps its first timer's end. */
+const deadlines = new WeakMap<object, number>();
+let launchSplash: object | undefined;
+let launchSeen: number | undefined;
+
+/**
+ * The launch's own splash is on screen from the app's first frame (index.html
+ * paints it before any script runs), so its 2 s count from the launch; any
+ * later splash counts from its own start.
+ */
+function splashDeadline(route: object): number {
+  let at = deadlines.get(route);
+  if (at !== undefined) return at;
+  if (launchSeen !== launchTime()) {
+    launchSeen = launchTime();
+    launchSplash = route;
+  }
+  at = (route === launchSplash ? launchTime() : clock().now()) + SPLASH_MS;
+  deadlines.set(route, at);
+  return at;
+}
 
 /** The splash: the animation on white, then, 2 s later, on to the tab shell. */
 export function ScreenSplash() {
@@ -19,13 +42,16 @@ export function ScreenSplash() {
   useEffect(() => {
     if (!onRoot) return;
     preloadIconFonts();
-    // Home is drawn the moment the splash ends, so its code and first banner come in while it shows.
+    // The shell and Home are drawn the moment the splash ends, so their code and first banner come in while it shows.
+    void CustomTabBar.preload().catch(() => undefined);
+    void HomePage.preload().catch(() => undefined);
     void preloadHome()
       .then((home) => home.warmUp(registry.find(CustomTabController)))
       .catch(() => undefined);
-    const timer = clock().setTimeout(() => registry.find(CustomTabController).resetRouter(), SPLASH_MS);
+    const wait = Math.max(0, splashDeadline(route) - clock().now());
+    const timer = clock().setTimeout(() => registry.find(CustomTabController).resetRouter(), wait);
     return () => clock().clearTimeout(timer);
-  }, [onRoot]);
+  }, [onRoot, route]);
 
   if (!onRoot) return <div className="splash" aria-hidden="true" />;
   return (

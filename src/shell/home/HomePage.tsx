@@ -12,7 +12,8 @@ import { useController } from '../../ui/useController';
 import { AnalyticsService, Facebook, Firebase } from '../AnalyticsService';
 import { loadAreas } from '../areas';
 import { CustomTabController } from '../CustomTabController';
-import { catalogController, takeInLinks } from '../linkDispatch';
+import { catalogController } from '../../catalog/catalogOnDemand';
+import { takeInLinks } from '../linkDispatch';
 import { CustomAppBar } from '../NavWidgets/CustomAppBar';
 import { Tools } from '../Tools';
 import { AppInfoScreen, launchStorePage } from './AppInfoScreen';
@@ -79,7 +80,7 @@ async function mountStep(shell: CustomTabController): Promise<void> {
   Firebase.logEvent('screen_view', { firebase_screen: 'home_screen', firebase_screen_class: 'Home Screen' });
   if (localState.has(Keys.customerId)) {
     void catalogController()
-      .wishListFun()
+      .then((catalog) => catalog.wishListFun())
       .catch((error: unknown) => diagFailure('wishListFun', error));
     try {
       const { CartController } = await loadAreas();

@@ -12,6 +12,11 @@ const loadCatalog = onDemand(
   (code) => typeof code.wireCatalog === 'function',
 );
 
+/** Asks for the catalog's code ahead, so Home's rows are asked for the moment the configuration names them. */
+export async function preloadCatalog(): Promise<void> {
+  await loadCatalog();
+}
+
 /** The catalog controller: the registered one, else a new one, registered now. */
 export async function catalogController(): Promise<ProductsController> {
   const { ProductsController } = await loadCatalog();

@@ -8,7 +8,9 @@ import { NavigatorView, useRoute } from '../ui/NavigatorView';
 import { useController } from '../ui/useController';
 import { diag, diagFailure } from '../core/diag';
 import { registry } from '../core/registry';
+import { preloadIconFonts } from '../ui/icons';
 import { loadAreas } from './areas';
+import { afterHomePainted } from './home/homePainted';
 import { CustomTabController } from './CustomTabController';
 import { BottomNav } from './NavWidgets/BottomNav';
 import { Routes } from './routes';
@@ -35,15 +37,22 @@ export function showExitDialog(shell: CustomTabController): void {
   });
 }
 
-/** Starts the cart controller with the tab pages, so its first list load sets the badge. */
+/** Starts the cart controller with the tab pages, so its first list load sets the badge; after Home's first paint. */
 function CartLookUp() {
-  useState(() =>
-    loadAreas()
-      .then(({ CartController }) => {
-        if (!registry.tryFind(CartController)) diag('no cart controller registered for the badge');
-      })
-      .catch((error: unknown) => diagFailure('lookUpCart', error)),
-  );
+  useEffect(() => {
+    let gone = false;
+    afterHomePainted(() => {
+      if (gone) return;
+      loadAreas()
+        .then(({ CartController }) => {
+          if (!registry.tryFind(CartController)) diag('no cart controller registered for the badge');
+        })
+        .catch((error: unknown) => diagFailure('lookUpCart', error));
+    });
+    return () => {
+      gone = true;
+    };
+  }, []);
   return null;
 }
 
@@ -61,6 +70,8 @@ export function CustomTabBar() {
   // one long task on top of the splash's exit.
   const [pagesShown, setPagesShown] = useState(false);
   useEffect(() => startTransition(() => setPagesShown(true)), []);
+  // The icons come with the shell that shows them, not during the splash, when Home's data has the network.
+  useEffect(() => preloadIconFonts(), []);
 
   useEffect(() => {
     if (!guarded) return;

@@ -2,10 +2,10 @@ import { useEffect } from 'react';
 import './splash.css';
 import { clock, launchTime } from '../../core/clock';
 import { registry } from '../../core/registry';
-import { preloadIconFonts } from '../../ui/icons';
 import { useRoute } from '../../ui/NavigatorView';
 import { CustomTabController } from '../CustomTabController';
 import { preloadHome } from '../home/loadHome';
+import { preloadCatalog } from '../../catalog/catalogOnDemand';
 import { CustomTabBar, HomePage } from '../shellPages';
 import { SplashMark } from './SplashMark';
 
@@ -41,9 +41,9 @@ export function ScreenSplash() {
 
   useEffect(() => {
     if (!onRoot) return;
-    preloadIconFonts();
     // The shell and Home are drawn the moment the splash ends, so their code and first banner come in while it shows.
     void CustomTabBar.preload().catch(() => undefined);
+    void preloadCatalog().catch(() => undefined);
     void HomePage.preload().catch(() => undefined);
     void preloadHome()
       .then((home) => home.warmUp(registry.find(CustomTabController)))

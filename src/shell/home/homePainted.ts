@@ -1,3 +1,5 @@
+import { clock } from '../../core/clock';
+
 /**
  * The "home-painted" mark, set once a run when the first banner picture and
  * the first product row are both on screen; the bench reads it.
@@ -5,10 +7,12 @@
 let bannerShown = false;
 let rowShown = false;
 let marked = false;
+const waiting = new Set<() => void>();
 
 function check(): void {
   if (marked || !bannerShown || !rowShown) return;
   marked = true;
+  for (const run of [...waiting]) run();
   if (typeof performance === 'undefined' || typeof requestAnimationFrame !== 'function') return;
   // After the frame that shows them.
   requestAnimationFrame(() => performance.mark('home-painted'));
@@ -22,4 +26,23 @@ export function firstBannerShown(): void {
 export function firstRowShown(): void {
   rowShown = true;
   check();
+}
+
+/**
+ * Runs `fn` once Home's first banner and row are on screen, or after `latestMs`
+ * when they are not (Home failed, or the shell opened on another tab): what
+ * Home does not need waits, so its pictures and rows have the network first.
+ */
+export function afterHomePainted(fn: () => void, latestMs = 3000): void {
+  let done = false;
+  const run = () => {
+    if (done) return;
+    done = true;
+    waiting.delete(run);
+    clock().clearTimeout(timer);
+    fn();
+  };
+  if (marked) return run();
+  waiting.add(run);
+  const timer = clock().setTimeout(run, latestMs);
 }

@@ -1,4 +1,6 @@
+import { resolve } from 'node:path';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
+import type { ChunkingContext } from 'rolldown';
 import react from '@vitejs/plugin-react';
 import { demoStore } from './dev/store/vitePlugin.ts';
 import { DEMO_STORE_FINDER_KEY } from './dev/store/storeFinderKey.ts';
@@ -27,6 +29,69 @@ function inlineStylesheet(): Plugin {
   };
 }
 
+/**
+ * Three files where the split would make dozens: what paints the splash, and
+ * what comes as it shows (the tab shell and the catalog; Home with its
+ * carousel). Dozens of small files queue behind a browser's few connections
+ * per host, a round trip a batch, when one file of each costs one.
+ */
+function startUpChunks() {
+  const entry = resolve('src/main.tsx');
+  const afterSplash = ['src/shell/CustomTabBar.tsx', 'src/shell/ShopTab.tsx', 'src/catalog/catalogWiring.ts'].map(
+    (file) => resolve(file),
+  );
+  const home = resolve('src/shell/home/HomePage.tsx');
+  let firstScreen: Set<string> | undefined;
+  let shell: Set<string> | undefined;
+  let homeOnly: Set<string> | undefined;
+  // What the given modules bring in through their static imports.
+  const reach = (from: string[], ctx: ChunkingContext, skip = new Set<string>()) => {
+    const seen = new Set<string>();
+    const queue = from.filter((id) => !skip.has(id));
+    while (queue.length > 0) {
+      const id = queue.pop()!;
+      if (seen.has(id)) continue;
+      seen.add(id);
+      for (const next of ctx.getModuleInfo(id)?.importedIds ?? [])
+        if (!seen.has(next) && !skip.has(next)) queue.push(next);
+    }
+    return seen;
+  };
+  // A library's index names all its parts; what of it a chunk really uses is left to the bundler.
+  const ownCode = (id: string) => !/[\\/]node_modules[\\/]/.test(id);
+  const plan = (ctx: ChunkingContext) => {
+    firstScreen ??= reach([entry], ctx);
+    shell ??= reach(afterSplash, ctx, firstScreen);
+    homeOnly ??= reach([home], ctx, new Set([...firstScreen, ...shell]));
+  };
+  return [
+    {
+      name: (id: string, ctx: ChunkingContext) => {
+        plan(ctx);
+        return id !== entry && firstScreen!.has(id) ? 'start' : null;
+      },
+      debugName: 'start',
+      priority: 3,
+    },
+    {
+      name: (id: string, ctx: ChunkingContext) => {
+        plan(ctx);
+        return shell!.has(id) && ownCode(id) ? 'tabShell' : null;
+      },
+      debugName: 'tabShell',
+      priority: 2,
+    },
+    {
+      name: (id: string, ctx: ChunkingContext) => {
+        plan(ctx);
+        return homeOnly!.has(id) && (ownCode(id) || /[\\/]embla-carousel/.test(id)) ? 'HomePage' : null;
+      },
+      debugName: 'HomePage',
+      priority: 1,
+    },
+  ];
+}
+
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   const onDemoStore = !env['VITE_STORE_HOST'];
@@ -42,6 +107,11 @@ export default defineConfig(({ mode }) => {
     server: { host: '127.0.0.1', port: 5173 },
     preview: { host: '127.0.0.1', port: 4173 },
     // One stylesheet, which is then inlined into the page.
-    build: { target: 'es2022', sourcemap: false, cssCodeSplit: false },
+    build: {
+      target: 'es2022',
+      sourcemap: false,
+      cssCodeSplit: false,
+      rolldownOptions: { output: { codeSplitting: { groups: startUpChunks() } } },
+    },
   };
 });

@@ -3,7 +3,7 @@ import useEmblaCarousel from 'embla-carousel-react';
 import { useEffect, useState } from 'react';
 import { AppLogo } from '../../ui/AppLogo';
 import type { HorizonLayoutItem } from '../models/homePageModel';
-import { firstBannerShown } from './homePainted';
+import { afterHomePainted, firstBannerShown } from './homePainted';
 
 const TURN_MS = 4000;
 
@@ -51,6 +51,10 @@ export function BannerCarousel({
   );
   const [viewport, api] = useEmblaCarousel({ loop: true, align: 'center', duration: 32 }, plugins);
   const [current, setCurrent] = useState(0);
+  // Until Home has painted, the first picture stands where the carousel will show it: setting the carousel up
+  // measures the whole page, which would hold back Home's first frame. A touch sets it up at once.
+  const [armed, setArmed] = useState(false);
+  useEffect(() => afterHomePainted(() => setArmed(true)), []);
 
   useEffect(() => {
     if (!api) return;
@@ -61,7 +65,11 @@ export function BannerCarousel({
 
   return (
     <div className="banner-carousel">
-      <div className="banner-carousel-viewport" ref={viewport}>
+      <div
+        className="banner-carousel-viewport"
+        ref={armed ? viewport : undefined}
+        onPointerDown={armed ? undefined : () => setArmed(true)}
+      >
         <div className="banner-carousel-track">
           {entries.map((entry, index) => (
             <button

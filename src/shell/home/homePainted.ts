@@ -34,6 +34,10 @@ export function firstRowShown(): void {
  * Home does not need waits, so its pictures and rows have the network first.
  */
 export function afterHomePainted(fn: () => void, latestMs = 3000): void {
+  if (marked) {
+    fn();
+    return;
+  }
   let done = false;
   const run = () => {
     if (done) return;
@@ -42,7 +46,6 @@ export function afterHomePainted(fn: () => void, latestMs = 3000): void {
     clock().clearTimeout(timer);
     fn();
   };
-  if (marked) return run();
   waiting.add(run);
   const timer = clock().setTimeout(run, latestMs);
 }

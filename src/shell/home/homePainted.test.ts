@@ -1,0 +1,38 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+describe('what waits for Home to paint', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.resetModules();
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it('runs once the first banner and row are shown, once, and at once when asked later', async () => {
+    const painted = await import('./homePainted');
+    const early = vi.fn();
+    painted.afterHomePainted(early);
+    painted.firstBannerShown();
+    expect(early).not.toHaveBeenCalled();
+    painted.firstRowShown();
+    expect(early).toHaveBeenCalledTimes(1);
+    const late = vi.fn();
+    painted.afterHomePainted(late);
+    expect(late).toHaveBeenCalledTimes(1);
+    vi.advanceTimersByTime(5000);
+    expect(early).toHaveBeenCalledTimes(1);
+    expect(late).toHaveBeenCalledTimes(1);
+  });
+
+  it('runs by its latest time when Home never paints', async () => {
+    const painted = await import('./homePainted');
+    const fn = vi.fn();
+    painted.afterHomePainted(fn, 3000);
+    vi.advanceTimersByTime(2999);
+    expect(fn).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(fn).toHaveBeenCalledTimes(1);
+    painted.firstBannerShown();
+    painted.firstRowShown();
+    expect(fn).toHaveBeenCalledTimes(1);
+  });
+});

@@ -104,7 +104,12 @@ export class OrderInfoController extends Controller {
   override onInit(): void {
     for (let i = 0; i < 4; i += 1) this.stepsList.push({});
     this.stopLogout = this.deps.onLogout(() => this.forget());
-    this.startupLoad = this.getOrderList();
+    const load = this.getOrderList();
+    this.startupLoad = load;
+    // Once answered it is history: a list opened later asks the store anew, so it never shows an old page.
+    void load.finally(() => {
+      if (this.startupLoad === load) this.startupLoad = undefined;
+    });
   }
 
   override onClose(): void {
@@ -112,8 +117,9 @@ export class OrderInfoController extends Controller {
   }
 
   /**
-   * The start-up's page 1, handed once to the first list that asks, so
-   * opening the history right after registering asks the store only once.
+   * The start-up's page 1 while it is still on its way, handed once to the
+   * first list that asks, so opening the history right after registering asks
+   * the store only once.
    */
   takeStartupLoad(): Promise<OrderListModelItem[]> | undefined {
     const load = this.startupLoad;

@@ -1,5 +1,5 @@
 import { format } from 'date-fns';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { onDiag } from '../core/diag';
 import { Keys, localState } from '../core/localState';
 import { registry } from '../core/registry';
@@ -176,6 +176,12 @@ describe('the order controller', () => {
     expect(orders.takeStartupLoad()).toBeUndefined();
     expect((await load)!.length).toBe(20);
     expect(store().calls(ORDERS, 'GET')).toHaveLength(1);
+  });
+
+  it('hands over no start-up load once it has answered, so a later list asks anew', async () => {
+    const orders = registry.put(new OrderInfoController(), { permanent: true });
+    await vi.waitFor(() => expect(orders.orderItems).toHaveLength(20));
+    expect(orders.takeStartupLoad()).toBeUndefined();
   });
 
   it('logout empties the held page and orderItems', async () => {

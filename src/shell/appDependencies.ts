@@ -130,5 +130,5 @@ export function provideAppDependencies(): void {
     await orders.getOrderList(1);
     return orders.orderItems.length;
   };
-  provideAreaControllers({ CartController, CustomerController, ProductsController });
+  provideAreaControllers({ CartController, CustomerController, ProductsController, ensureOrderInfoController });
 }

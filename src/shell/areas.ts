@@ -13,6 +13,8 @@ export interface AreaControllers {
   CartController: typeof CartController;
   CustomerController: typeof CustomerController;
   ProductsController: typeof ProductsController;
+  /** The order controller for the run: the registered one, else a new one, registered for good. */
+  ensureOrderInfoController: () => unknown;
 }
 
 let areas: AreaControllers | undefined;

@@ -73,7 +73,7 @@ function UpdateBanner({ shell }: { shell: CustomTabController }) {
 }
 
 /** Once per page: the home report on the shared delay, the page events and a customer's loads. */
-async function mountStep(shell: CustomTabController): Promise<void> {
+export async function mountStep(shell: CustomTabController): Promise<void> {
   Tools.debounceFun(() => AnalyticsService.current?.predict.screenViewed('Home Screen'));
   shell.exitConfirmed = false;
   Firebase.logEvent('home_page', { screen_name: 'Home Page' });
@@ -83,8 +83,14 @@ async function mountStep(shell: CustomTabController): Promise<void> {
       .then((catalog) => catalog.wishListFun())
       .catch((error: unknown) => diagFailure('wishListFun', error));
     try {
-      const { CartController } = await loadAreas();
-      await registry.tryFind(CartController)?.cartInitCheck();
+      const areas = await loadAreas();
+      try {
+        await registry.tryFind(areas.CartController)?.cartInitCheck();
+      } catch (error) {
+        diagFailure('cartInitCheck', error);
+      }
+      // Registering it starts the customer's first order page.
+      areas.ensureOrderInfoController();
     } catch (error) {
       diagFailure('cartInitCheck', error);
     }

@@ -129,6 +129,12 @@ try {
     ],
     ['all app JavaScript (gzip)', `${allJs.toFixed(1)} KiB`, '', true],
     ['first screen shown (local, unthrottled)', `${shownMs} ms`, '', true],
+    [
+      'this machine: Lighthouse benchmark index',
+      `${figure((s) => s.benchmarkIndex)?.median.toFixed(0) ?? 'not measured'}`,
+      '',
+      true,
+    ],
     timed('first contentful paint (splash)', (s) => s.fcp, BUDGETS.fcpMs, ' ms'),
     ['Home chunk with the carousel (gzip)', `${homeChunk.toFixed(1)} KiB`, '', true],
     timed('Home painted', (s) => s.home, BUDGETS.homeMs, ' ms', true),
@@ -245,6 +251,8 @@ async function delayDuringLongSearch(store: RunningStore): Promise<number> {
 }
 
 interface ColdStart {
+  /** Lighthouse's score of this machine's CPU: the 4x slow-down is calibrated for one of about 1,000 and up. */
+  benchmarkIndex: number;
   fcp: number;
   tbt: number;
   cls: number;
@@ -288,6 +296,7 @@ async function coldStart(url: string): Promise<ColdStart> {
       console.log(`long task at ${task.startTime.toFixed(0)} ms: ${task.duration.toFixed(0)} ms (${task.url})`);
     }
     return {
+      benchmarkIndex: result?.lhr.environment.benchmarkIndex ?? NaN,
       fcp: value('first-contentful-paint'),
       tbt: value('total-blocking-time'),
       cls: value('cumulative-layout-shift'),

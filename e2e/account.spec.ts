@@ -95,3 +95,36 @@ test.describe('signing in', () => {
     await expect(account.cartBadge(2)).toBeVisible();
   });
 });
+
+test.describe('a forgotten password', () => {
+  test('the sheet checks the address; an unknown one gets the failure, a known one the notice', async ({
+    app,
+    account,
+    store,
+  }) => {
+    await account.openLoginFromHeart();
+    await app.getByRole('button', { name: 'Forgot Your Password?' }).click();
+    const sheet = app.getByRole('dialog', { name: 'Reset Password' });
+    const email = sheet.getByLabel('E-mail');
+    const submit = sheet.getByRole('button', { name: 'Submit' });
+
+    await submit.click();
+    await expect(sheet.getByText('Please enter a valid email')).toBeVisible();
+    expect(store.calls(`${REST}/V1/customers/password`, 'PUT')).toHaveLength(0);
+
+    await email.fill('nobody@example.com');
+    await submit.click();
+    await expect(app.getByRole('status')).toContainText('Something went wrong. Please try again');
+    await expect(sheet).toBeVisible();
+
+    await email.fill(SARA.email);
+    await submit.click();
+    await expect(app.getByRole('status').filter({ hasText: 'Reset password link sent to your email' })).toBeVisible();
+    await expect(sheet).toHaveCount(0);
+    await expect(account.loginTitle()).toBeVisible();
+    const sent = store
+      .calls(`${REST}/V1/customers/password`, 'PUT')
+      .map((call) => JSON.parse(call.body || '{}') as unknown);
+    expect(sent.at(-1)).toMatchObject({ email: SARA.email, template: 'email_reset', websiteId: '3' });
+  });
+});

@@ -38,7 +38,10 @@ test.describe('order history', () => {
     const pages = store
       .calls(ORDERS, 'GET')
       .map((c) => new URLSearchParams(c.query).get('searchCriteria[currentPage]'));
-    expect(pages).toEqual(['1', '2', '3']);
+    // Home asks for page 1 as it mounts for the signed-in customer; the list takes that load while it is on its
+    // way, else asks for its own.
+    expect(pages.slice(-3)).toEqual(['1', '2', '3']);
+    expect(pages.filter((page) => page === '1').length).toBeLessThanOrEqual(2);
 
     await app.locator('.order-list-body').evaluate((box) => box.scrollTo(0, 0));
     await first.getByRole('button').click();

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { onDiag } from '../core/diag';
 import { Keys, localState } from '../core/localState';
 import { registry } from '../core/registry';
-import { useDemoStore } from '../test/demoStore';
+import { signInDemoCustomer, useDemoStore } from '../test/demoStore';
 import { storeSwitch } from '../test/cartFakes';
 import { anyText, orderListModelFromJson, plainNumber } from './models/orderListModel';
 import { orderListPath, OrderInfoController } from './OrderInfoController';
@@ -92,13 +92,7 @@ describe('the order controller', () => {
     relogins = [];
     lines = [];
     stop = onDiag((l) => lines.push(l));
-    const reply = await fetch(`${harness.running.url}/rest/velquin_en/V1/integration/customer/token`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ username: 'sara.haddad@example.com', password: 'Velquin#2024' }),
-    });
-    localState.write(Keys.customerToken, (await reply.json()) as string);
-    localState.write(Keys.customerId, 5);
+    expect(await signInDemoCustomer(harness.running.url)).toBe(5);
   });
   afterEach(() => stop());
 

@@ -2,22 +2,10 @@ import { describe, expect, it } from 'vitest';
 import { Keys, localState } from '../core/localState';
 import { registry } from '../core/registry';
 import { CustomTabController } from '../shell/CustomTabController';
-import { useDemoStore } from '../test/demoStore';
+import { demoSignIn, signInDemoCustomer, useDemoStore } from '../test/demoStore';
 import { ProductsController } from './ProductsController';
 
 const REST = '/rest/velquin_en';
-
-async function signIn(url: string, username: string, password: string): Promise<{ token: string; id: number }> {
-  const post = await fetch(`${url}${REST}/V1/integration/customer/token`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ username, password }),
-  });
-  const token = (await post.json()) as string;
-  const me = await fetch(`${url}${REST}/V1/customers/me`, { headers: { authorization: `Bearer ${token}` } });
-  const { id } = (await me.json()) as { id: number };
-  return { token, id };
-}
 
 function controller(snackbars: string[] = []): ProductsController {
   const c = new ProductsController({ showSnackbar: (title) => void snackbars.push(title) });
@@ -27,12 +15,8 @@ function controller(snackbars: string[] = []): ProductsController {
 describe('wishlist against the demo store', () => {
   const harness = useDemoStore();
 
-  async function asCustomer(username = 'sara.haddad@example.com', password = 'Velquin#2024') {
-    const { token, id } = await signIn(harness.running.url, username, password);
-    localState.write(Keys.customerToken, token);
-    localState.write(Keys.customerId, id);
-    return id;
-  }
+  const asCustomer = (username?: string, password?: string) =>
+    signInDemoCustomer(harness.running.url, username, password);
 
   it('adds, reloads after an add, and deletes without a reload, sending the stored customer id', async () => {
     const id = await asCustomer();
@@ -138,7 +122,7 @@ describe('wishlist against the demo store', () => {
     const c = controller();
     await c.addItemWishlistFun(1001);
     await expect.poll(() => c.wishList[0]?.data.length).toBe(1);
-    const omar = await signIn(harness.running.url, 'omar.khalid@example.com', 'Runner-4ever');
+    const omar = await demoSignIn(harness.running.url, 'omar.khalid@example.com', 'Runner-4ever');
     localState.write(Keys.customerToken, omar.token);
     const c2 = new ProductsController();
     localState.write(Keys.customerId, sara);

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { startStore, type RunningStore } from '../../dev/store/server';
 import { DEMO_STORE_FINDER_KEY } from '../../dev/store/routes/storeFinder';
 import { configureSettings } from '../core/settings';
-import { openLocalState } from '../core/localState';
+import { Keys, localState, openLocalState } from '../core/localState';
 import { setPlatform } from '../platform';
 import { createFakePlatform, type FakePlatform } from '../platform/fakePlatform';
 
@@ -45,3 +45,28 @@ export function useDemoStore(): StoreHarness {
 export const SHORT_LIMIT_MS = 400;
 /** How late a reply comes in those tests: past the short limit. */
 export const LATE_MS = 700;
+
+/** A demo customer's token and id, as the store gives them at sign-in (Sara's unless named). */
+export async function demoSignIn(
+  url: string,
+  username = 'sara.haddad@example.com',
+  password = 'Velquin#2024',
+): Promise<{ token: string; id: number }> {
+  const post = await fetch(`${url}/rest/velquin_en/V1/integration/customer/token`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ username, password }),
+  });
+  const token = (await post.json()) as string;
+  const me = await fetch(`${url}/rest/velquin_en/V1/customers/me`, { headers: { authorization: `Bearer ${token}` } });
+  const { id } = (await me.json()) as { id: number };
+  return { token, id };
+}
+
+/** Signs a demo customer in and keeps the token and id in local state, as the app does; returns the id. */
+export async function signInDemoCustomer(url: string, username?: string, password?: string): Promise<number> {
+  const { token, id } = await demoSignIn(url, username, password);
+  localState.write(Keys.customerToken, token);
+  localState.write(Keys.customerId, id);
+  return id;
+}

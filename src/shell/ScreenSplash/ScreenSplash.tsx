@@ -8,6 +8,7 @@ import { preloadHome } from '../home/loadHome';
 import { preloadCatalog } from '../../catalog/catalogOnDemand';
 import { CustomTabBar, HomePage } from '../shellPages';
 import { SplashMark } from './SplashMark';
+import { startSplashTimer } from './splashTimer';
 
 const SPLASH_MS = 2000;
 
@@ -42,15 +43,14 @@ export function ScreenSplash() {
   useEffect(() => {
     if (!onRoot) return;
     // The shell and Home are drawn the moment the splash ends, so their code and first banner come in while it shows.
-    void CustomTabBar.preload().catch(() => undefined);
+    const shellCode = Promise.all([CustomTabBar.preload(), HomePage.preload()]);
     void preloadCatalog().catch(() => undefined);
-    void HomePage.preload().catch(() => undefined);
     void preloadHome()
       .then((home) => home.warmUp(registry.find(CustomTabController)))
       .catch(() => undefined);
-    const wait = Math.max(0, splashDeadline(route) - clock().now());
-    const timer = clock().setTimeout(() => registry.find(CustomTabController).resetRouter(), wait);
-    return () => clock().clearTimeout(timer);
+    // A failed load moves on at the 2 s too: the shell's page then offers its retry.
+    const ready = shellCode.catch(() => undefined);
+    return startSplashTimer(splashDeadline(route), ready, () => registry.find(CustomTabController).resetRouter());
   }, [onRoot, route]);
 
   if (!onRoot) return <div className="splash" aria-hidden="true" />;

@@ -32,12 +32,14 @@ export function delay(ms: number): Promise<void> {
 }
 
 // The page's own start: in a browser or web view that is when the app was opened, before any script came in.
-let launchedAt =
+let launchedAt: number | undefined =
   typeof performance !== 'undefined' && performance.timeOrigin > 0 ? performance.timeOrigin : realClock.now();
 
-/** When the app was opened, on the active clock. */
-export function launchTime(): number {
-  return launchedAt;
+/** When the app was opened, on the active clock, to the first that asks; undefined after that. */
+export function takeLaunchTime(): number | undefined {
+  const at = launchedAt;
+  launchedAt = undefined;
+  return at;
 }
 
 /** Tests launch the app anew under their own clock. */

@@ -39,20 +39,17 @@ export function showExitDialog(shell: CustomTabController): void {
 
 /** Starts the cart controller with the tab pages, so its first list load sets the badge; after Home's first paint. */
 function CartLookUp() {
-  useEffect(() => {
-    let gone = false;
-    afterHomePainted(() => {
-      if (gone) return;
-      loadAreas()
-        .then(({ CartController }) => {
-          if (!registry.tryFind(CartController)) diag('no cart controller registered for the badge');
-        })
-        .catch((error: unknown) => diagFailure('lookUpCart', error));
-    });
-    return () => {
-      gone = true;
-    };
-  }, []);
+  useEffect(
+    () =>
+      afterHomePainted(() => {
+        loadAreas()
+          .then(({ CartController }) => {
+            if (!registry.tryFind(CartController)) diag('no cart controller registered for the badge');
+          })
+          .catch((error: unknown) => diagFailure('lookUpCart', error));
+      }),
+    [],
+  );
   return null;
 }
 

@@ -62,7 +62,8 @@ export async function callingScreen(item: LinkTarget): Promise<void> {
   if (isSet(item.category)) {
     catalogPages.openProductList(String(item.category), title);
   } else if (isSet(item.productId)) {
-    await openProductById(await catalogController(), item.productId);
+    const catalog = await catalogController().catch((error: unknown) => diag('no catalog code--->', error));
+    if (catalog) await openProductById(catalog, item.productId);
   } else if (isSet(item.launchUrl)) {
     await openBrowserTab(item.launchUrl);
   } else if (isSet(item.inAppUrl)) {
@@ -116,12 +117,13 @@ function checkedUrl(value: unknown): string | undefined {
 export async function dispatchLink(payload: LinkPayload): Promise<void> {
   const has = (key: string) => Object.hasOwn(payload, key);
   if (has('productId')) {
-    const catalog = await catalogController();
+    let catalog;
     let product;
     try {
+      catalog = await catalogController();
       product = (await catalog.getProduct(text(payload['productId'])))[0];
     } catch {
-      // getProduct wrote its own line; nothing opens.
+      // The catalog code or getProduct failed (getProduct writes its own line); nothing opens.
       return;
     }
     if (!product) return;

@@ -10,7 +10,7 @@ import { ShimmerGrid, shimmerGridColumns, ShimmerList } from '../ui/shimmer';
 import { loadAreas } from './areas';
 import { CustomTabController } from './CustomTabController';
 import { ErrorListWidget } from './ErrorListWidget';
-import { preloadHome } from './home/loadHome';
+import { loadHome } from './home/loadHome';
 import { MyApp } from './MyApp';
 import { capitalizeWords } from './NavWidgets/CustomAppBar';
 import { shownPages, withAppUnderTest } from '../test/appUnderTest';
@@ -27,7 +27,7 @@ async function openShell(): Promise<CustomTabController> {
   await act$(() => undefined);
   await act$(() => vi.advanceTimersByTime(2002));
   // Home's own chunk, which the splash asked for.
-  await act(async () => void (await preloadHome()));
+  await act(async () => void (await loadHome()));
   // The cart and account areas the tab shell loads as it shows.
   await act(async () => void (await loadAreas()));
   return registry.find(CustomTabController);

@@ -1,10 +1,10 @@
 import { useEffect } from 'react';
 import './splash.css';
-import { clock, launchTime } from '../../core/clock';
+import { clock, takeLaunchTime } from '../../core/clock';
 import { registry } from '../../core/registry';
 import { useRoute } from '../../ui/NavigatorView';
 import { CustomTabController } from '../CustomTabController';
-import { preloadHome } from '../home/loadHome';
+import { loadHome } from '../home/loadHome';
 import { preloadCatalog } from '../../catalog/catalogOnDemand';
 import { CustomTabBar, HomePage } from '../shellPages';
 import { SplashMark } from './SplashMark';
@@ -14,8 +14,6 @@ const SPLASH_MS = 2000;
 
 /** When each splash shown moves on, so a splash drawn again (StrictMode, a remount) keeps its first timer's end. */
 const deadlines = new WeakMap<object, number>();
-let launchSplash: object | undefined;
-let launchSeen: number | undefined;
 
 /**
  * The launch's own splash is on screen from the app's first frame (index.html
@@ -25,11 +23,7 @@ let launchSeen: number | undefined;
 function splashDeadline(route: object): number {
   let at = deadlines.get(route);
   if (at !== undefined) return at;
-  if (launchSeen !== launchTime()) {
-    launchSeen = launchTime();
-    launchSplash = route;
-  }
-  at = (route === launchSplash ? launchTime() : clock().now()) + SPLASH_MS;
+  at = (takeLaunchTime() ?? clock().now()) + SPLASH_MS;
   deadlines.set(route, at);
   return at;
 }
@@ -45,7 +39,7 @@ export function ScreenSplash() {
     // The shell and Home are drawn the moment the splash ends, so their code and first banner come in while it shows.
     const shellCode = Promise.all([CustomTabBar.preload(), HomePage.preload()]);
     void preloadCatalog().catch(() => undefined);
-    void preloadHome()
+    void loadHome()
       .then((home) => home.warmUp(registry.find(CustomTabController)))
       .catch(() => undefined);
     // A failed load moves on at the 2 s too: the shell's page then offers its retry.

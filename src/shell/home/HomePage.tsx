@@ -84,15 +84,14 @@ export async function mountStep(shell: CustomTabController): Promise<void> {
       .catch((error: unknown) => diagFailure('wishListFun', error));
     try {
       const areas = await loadAreas();
-      try {
-        await registry.tryFind(areas.CartController)?.cartInitCheck();
-      } catch (error) {
-        diagFailure('cartInitCheck', error);
-      }
+      await registry
+        .tryFind(areas.CartController)
+        ?.cartInitCheck()
+        .catch((error: unknown) => diagFailure('cartInitCheck', error));
       // Registering it starts the customer's first order page.
       areas.ensureOrderInfoController();
     } catch (error) {
-      diagFailure('cartInitCheck', error);
+      diagFailure('loadAreas', error);
     }
   }
   Facebook.logEvent('/Home Screen Page');

@@ -32,11 +32,12 @@ export function firstRowShown(): void {
  * Runs `fn` once Home's first banner and row are on screen, or after `latestMs`
  * when they are not (Home failed, or the shell opened on another tab): what
  * Home does not need waits, so its pictures and rows have the network first.
+ * Returns the cancel.
  */
-export function afterHomePainted(fn: () => void, latestMs = 3000): void {
+export function afterHomePainted(fn: () => void, latestMs = 3000): () => void {
   if (marked) {
     fn();
-    return;
+    return () => undefined;
   }
   let done = false;
   const run = () => {
@@ -48,4 +49,9 @@ export function afterHomePainted(fn: () => void, latestMs = 3000): void {
   };
   waiting.add(run);
   const timer = clock().setTimeout(run, latestMs);
+  return () => {
+    done = true;
+    waiting.delete(run);
+    clock().clearTimeout(timer);
+  };
 }

@@ -49,7 +49,7 @@ import {
 import { attributesModelFromJson, type AttributeItem, type AttributesModel } from './models/attributesModel';
 import type { CategoriesModel, ChildrenDatum } from './models/categoriesModel';
 import {
-  categoryListQuery,
+  categoryListPath,
   productByIdQuery,
   productSearchQuery,
   PRODUCT_SEARCH_PATH,
@@ -655,7 +655,7 @@ export class ProductsController extends Controller {
     { throwOnFailure = false }: { throwOnFailure?: boolean } = {},
   ): Promise<ProductItem[]> {
     try {
-      const reply = await NetworkRequest.get(PRODUCT_SEARCH_PATH + categoryListQuery(value, options));
+      const reply = await NetworkRequest.get(categoryListPath(value, options));
       if (reply.statusCode !== 200) throw new HttpError(`status ${reply.statusCode}`);
       const model = productListingModelFromJson(reply.body);
       this.isProductListLoading = false;

@@ -35,6 +35,14 @@ export function priceText(value: number): string {
 const filterKey = (group: number, filter: number, part: string) =>
   `searchCriteria[filter_groups][${group}][filters][${filter}][${part}]`;
 
+/** The store path of a category list's page: the search with its query. */
+export function categoryListPath(
+  value: string | number | null | undefined,
+  options: CategoryQueryOptions = {},
+): string {
+  return PRODUCT_SEARCH_PATH + categoryListQuery(value, options);
+}
+
 /** The query (from the "?") of a category list, a set of products by id, or a whole catalogue page. */
 export function categoryListQuery(
   value: string | number | null | undefined,

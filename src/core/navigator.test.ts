@@ -89,6 +89,49 @@ describe('navigator stack', () => {
   });
 });
 
+describe('a page prepared ahead', () => {
+  const navigation = new Navigation();
+  afterEach(() => navigation.reset());
+
+  it('is built off the stack, and the step that shows its name takes it with what it registered', () => {
+    const root = navigation.createRoot(generate, ['/']);
+    const ready = root.prepare('/bound')!;
+    expect(root.prepare('/bound')).toBe(ready);
+    expect(names(root)).toEqual(['/']);
+    const instance = registry.find(PageController);
+    expect(root.replace('/bound')).toBe(ready);
+    expect(root.prepared).toBeUndefined();
+    expect(names(root)).toEqual(['/bound']);
+    expect(registry.find(PageController)).toBe(instance);
+  });
+
+  type Root = ReturnType<Navigation['createRoot']>;
+  it.each([
+    ['a push of another page', (root: Root) => root.push('/other'), false],
+    // The page built for the arguments registers what it needs itself.
+    ['the same page with arguments', (root: Root) => root.replace('/bound', 1), true],
+    ['a pop', (root: Root) => root.pop(), false],
+    ['the navigator going', (root: Root) => root.dispose(), false],
+  ])('is dropped, with what it registered, by %s', (_case, change, rebuilt) => {
+    const root = navigation.createRoot(generate, ['/', '/a']);
+    const ready = root.prepare('/bound')!;
+    const removed = vi.fn();
+    root.onRemove(ready, removed);
+    change(root);
+    expect(root.prepared).toBeUndefined();
+    expect(root.routes).not.toContain(ready);
+    expect(removed).toHaveBeenCalledTimes(1);
+    expect(registry.isRegistered(PageController)).toBe(rebuilt);
+  });
+
+  it('is not built on a navigator that is gone', () => {
+    const root = navigation.createRoot(generate, ['/']);
+    root.dispose();
+    expect(root.prepare('/bound')).toBeUndefined();
+    expect(registry.isRegistered(PageController)).toBe(false);
+  });
+});
+
 describe('one back step', () => {
   const navigation = new Navigation();
   afterEach(() => navigation.reset());

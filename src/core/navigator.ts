@@ -76,6 +76,7 @@ export class Navigator {
   private revision = 0;
   private disposed = false;
   private removalHooks = new Map<string, Array<() => void>>();
+  private preparedRoute: PageRoute | undefined;
 
   constructor(
     readonly id: NavigatorId,
@@ -99,6 +100,27 @@ export class Navigator {
     return this.disposed;
   }
 
+  /** A page built ahead of the step that shows it; not on the stack. */
+  get prepared(): PageRoute | undefined {
+    return this.preparedRoute;
+  }
+
+  /**
+   * Builds the page a coming step will show, so the view can draw it, hidden,
+   * before that step: the next change of the stack takes it when it puts a page
+   * of that name without arguments on top, and drops it otherwise.
+   */
+  prepare(name: string): PageRoute | undefined {
+    if (this.disposed) return undefined;
+    const ready = this.preparedRoute;
+    if (ready?.name === name) return ready;
+    this.dropPrepared();
+    const route = this.build({ name }, false);
+    this.preparedRoute = route;
+    this.notify();
+    return route;
+  }
+
   canPop(): boolean {
     return this.stack.length > 1;
   }
@@ -111,7 +133,7 @@ export class Navigator {
   }
 
   push(name: string, args?: unknown): PageRoute {
-    const route = this.build({ name, arguments: args }, false);
+    const route = this.take({ name, arguments: args });
     this.stack.push(route);
     this.changed();
     return route;
@@ -156,7 +178,7 @@ export class Navigator {
 
   /** Puts a new page in place of the top one. */
   replace(name: string, args?: unknown): PageRoute {
-    const route = this.build({ name, arguments: args }, false);
+    const route = this.take({ name, arguments: args });
     const old = this.stack.pop();
     this.stack.push(route);
     if (old) this.release(old);
@@ -190,7 +212,7 @@ export class Navigator {
 
   /** Pushes a page and removes every page below it. */
   offAll(name: string, args?: unknown): PageRoute {
-    const route = this.build({ name, arguments: args }, false);
+    const route = this.take({ name, arguments: args });
     const old = this.stack;
     this.stack = [route];
     for (const r of old.reverse()) this.release(r);
@@ -222,6 +244,23 @@ export class Navigator {
   };
 
   getRevision = (): number => this.revision;
+
+  /** The prepared page when it is the one asked for, else a new one. */
+  private take(settings: RouteSettings): PageRoute {
+    const ready = this.preparedRoute;
+    if (ready && ready.name === settings.name && settings.arguments === undefined) {
+      this.preparedRoute = undefined;
+      return ready;
+    }
+    return this.build(settings, false);
+  }
+
+  private dropPrepared(): void {
+    const ready = this.preparedRoute;
+    if (!ready) return;
+    this.preparedRoute = undefined;
+    this.release(ready);
+  }
 
   private build(settings: RouteSettings, initial: boolean): PageRoute {
     return this.install(this.generate(settings), initial);
@@ -256,7 +295,13 @@ export class Navigator {
     registry.removeRoute(route.key);
   }
 
+  /** A change of the stack: a prepared page it did not take is dropped with it. */
   private changed(): void {
+    this.dropPrepared();
+    this.notify();
+  }
+
+  private notify(): void {
     this.revision += 1;
     for (const listener of [...this.listeners]) listener();
   }

@@ -1,10 +1,12 @@
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { useDemoStore } from '../test/demoStore';
 import { onDiag } from './diag';
 import { Keys, localState } from './localState';
+import { clock, setClock } from './clock';
 import {
+  AHEAD_MS,
   ConnectionError,
   FormatError,
   MissingTokenError,
@@ -198,6 +200,49 @@ describe('request layer against the demo store', () => {
     configureSettings({ storeHost: 'http://127.0.0.1:9' });
     await expect(NetworkRequest.get('/V1/x')).rejects.toBeInstanceOf(ConnectionError);
     await expect(new Request('/V1/x').customPost()).rejects.toBeInstanceOf(ConnectionError);
+  });
+
+  describe('a reply asked for ahead', () => {
+    const path = '/V1/dizeza/products?searchCriteria[pageSize]=3';
+    const sent = () => h.running.store.log.filter((entry) => entry.path.startsWith(`${REST}/V1/dizeza/products`));
+    afterEach(() => setClock(undefined));
+
+    it('is taken, once, by the same request instead of a second one', async () => {
+      NetworkRequest.getAhead(path);
+      NetworkRequest.getAhead(path);
+      const first = await NetworkRequest.get(path);
+      expect(first.statusCode).toBe(200);
+      expect(sent()).toHaveLength(1);
+      expect(sent()[0]?.headers['authorization']).toBeUndefined();
+      const again = await NetworkRequest.get(path);
+      expect(again.body).toBe(first.body);
+      expect(sent()).toHaveLength(2);
+    });
+
+    it.each([
+      ['another currency', () => localState.write(Keys.currency, 'SAR')],
+      ['the token', () => localState.write(Keys.customerToken, 'tok.en-2')],
+    ])('is not taken by a request with %s', async (_case, change) => {
+      NetworkRequest.getAhead(path);
+      change();
+      await NetworkRequest.get(path, localState.has(Keys.customerToken));
+      await vi.waitFor(() => expect(sent()).toHaveLength(2));
+    });
+
+    it('is not taken once it has waited too long', async () => {
+      let now = Date.now();
+      setClock({ ...clock(), now: () => now });
+      NetworkRequest.getAhead(path);
+      now += AHEAD_MS + 1;
+      await NetworkRequest.get(path);
+      await vi.waitFor(() => expect(sent()).toHaveLength(2));
+    });
+
+    it("hands its failure to the request that takes it, as that request's own", async () => {
+      configureSettings({ storeHost: 'http://127.0.0.1:9' });
+      NetworkRequest.getAhead(path);
+      await expect(NetworkRequest.get(path)).rejects.toBeInstanceOf(ConnectionError);
+    });
   });
 
   it('writes URLs to the diagnostic log but never bodies or tokens', async () => {

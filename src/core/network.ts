@@ -80,6 +80,10 @@ export function appHeaders(): Array<[string, string]> {
   ];
 }
 
+function requestHeaders(): Array<[string, string]> {
+  return [['Content-Type', 'application/json'], ...appHeaders()];
+}
+
 const utf8 = new TextDecoder('utf-8', { fatal: true });
 
 interface SendOptions {
@@ -164,10 +168,49 @@ export interface NetworkResponse {
   body: string;
 }
 
+/** How long a reply asked for ahead waits for the request it stands in for. */
+export const AHEAD_MS = 15_000;
+
+/** GET replies asked for ahead, by address and headers; each is taken once, by the first same request. */
+const ahead = new Map<string, { reply: Promise<RawReply>; until: number }>();
+
+function aheadKey(url: string, headers: ReadonlyArray<readonly [string, string]>): string {
+  return JSON.stringify([url, headers]);
+}
+
+/** Tests start without replies asked ahead by the one before. */
+export function forgetRepliesAhead(): void {
+  ahead.clear();
+}
+
+/** The reply asked for ahead for exactly this request, if one is still waiting. */
+function takeAhead(key: string): Promise<RawReply> | undefined {
+  const entry = ahead.get(key);
+  if (!entry) return undefined;
+  ahead.delete(key);
+  return entry.until >= clock().now() ? entry.reply : undefined;
+}
+
 /** The plain request helper: GET on the store or the static host, PUT and DELETE on the store. */
 export const NetworkRequest = {
   get(path: string, auth = false, isStaticPath = false): Promise<NetworkResponse> {
     return NetworkRequest._sendRequest('GET', path, auth, isStaticPath);
+  },
+  /**
+   * Sends a GET of the store now whose reply the same `get` takes later (same
+   * address and headers, within `AHEAD_MS`): for a reply whose reader's code is
+   * still on its way. Without the token: only a guest's reads are asked ahead.
+   */
+  getAhead(path: string): void {
+    const url = storeRestBase() + path;
+    const headers = requestHeaders();
+    const key = aheadKey(url, headers);
+    const waiting = ahead.get(key);
+    if (waiting && waiting.until >= clock().now()) return;
+    const reply = send({ method: 'GET', url, headers });
+    // A failure is the taker's to see; untaken, it is nobody's.
+    reply.catch(() => undefined);
+    ahead.set(key, { reply, until: clock().now() + AHEAD_MS });
   },
   /** PUT and DELETE carry the token when one is stored, so a guest's calls go without it. */
   put(path: string): Promise<NetworkResponse> {
@@ -179,13 +222,14 @@ export const NetworkRequest = {
   async _sendRequest(method: string, path: string, auth: boolean, isStaticPath: boolean): Promise<NetworkResponse> {
     const url = (isStaticPath ? staticBase() : storeRestBase()) + path;
     diag(url);
-    const headers: Array<[string, string]> = [['Content-Type', 'application/json'], ...appHeaders()];
+    const headers = requestHeaders();
     if (auth) {
       const token = storedToken();
       if (token === undefined) throw new MissingTokenError('no customer token stored');
       headers.push(['Authorization', `Bearer ${token}`]);
     }
-    const reply = await send({ method, url, headers, body: method === 'GET' ? undefined : '' });
+    const early = method === 'GET' ? takeAhead(aheadKey(url, headers)) : undefined;
+    const reply = await (early ?? send({ method, url, headers, body: method === 'GET' ? undefined : '' }));
     return { statusCode: reply.status, body: decode(reply.bytes) };
   },
 };

@@ -4,8 +4,7 @@ import { startTransition, useEffect, useState } from 'react';
 import { Keys, localState } from '../core/localState';
 import { initialRoutesFor, navigation, TAB_NAVIGATOR } from '../core/navigator';
 import { showDialog } from '../ui/dialogs';
-import { NavigatorView, useRoute } from '../ui/NavigatorView';
-import { useController } from '../ui/useController';
+import { NavigatorView, usePagePrepared, useRoute } from '../ui/NavigatorView';
 import { diag, diagFailure } from '../core/diag';
 import { registry } from '../core/registry';
 import { preloadIconFonts } from '../ui/icons';
@@ -56,7 +55,8 @@ function CartLookUp() {
 /** The tab shell: the tab pages' navigator, the bottom bar, the back guard and the tour. */
 export function CustomTabBar() {
   const route = useRoute();
-  const shell = useController(CustomTabController);
+  // Nothing it draws follows the shell's updates: its pages and bottom bar read what they show.
+  const shell = registry.find(CustomTabController);
   const [tabs] = useState(() =>
     navigation.nestedFor(TAB_NAVIGATOR, route, shell.onGenerateSubRoute, initialRoutesFor(Routes.homePageScreen)),
   );
@@ -68,7 +68,10 @@ export function CustomTabBar() {
   const [pagesShown, setPagesShown] = useState(false);
   useEffect(() => startTransition(() => setPagesShown(true)), []);
   // The icons come with the shell that shows them, not during the splash, when Home's data has the network.
-  useEffect(() => preloadIconFonts(), []);
+  const prepared = usePagePrepared();
+  useEffect(() => {
+    if (!prepared) preloadIconFonts();
+  }, [prepared]);
 
   useEffect(() => {
     if (!guarded) return;

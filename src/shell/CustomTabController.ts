@@ -492,9 +492,23 @@ export class CustomTabController extends Controller {
     return routeFor(settings);
   };
 
+  private knownRouteCount(): number {
+    return getPages.filter((name) => name === this.lastRouteName).length;
+  }
+
+  /**
+   * While a splash shows: draws the tab shell ahead, hidden, when the reset
+   * will go there, so the reset only has to show it.
+   */
+  prepareShell(): void {
+    if (!navigation.hasRoot || this.knownRouteCount() < 1) return;
+    const root = navigation.root;
+    if (root.currentName === Routes.root) root.prepare(Routes.customTabBar);
+  }
+
   /** After a splash: on to the tab shell, or, for a name that is no page, back to "/" with it kept as the campaign link. */
   resetRouter(): void {
-    const count = getPages.filter((name) => name === this.lastRouteName).length;
+    const count = this.knownRouteCount();
     diag('routeNames--->', count);
     afterFrame(() => {
       if (!navigation.hasRoot) return;

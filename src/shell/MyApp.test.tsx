@@ -44,6 +44,23 @@ describe('start-up road', () => {
     expect(shownPages('root')).toEqual(['/customTabBar']);
   });
 
+  it('draws the shell beneath the splash once its code is in, and the splash ends by showing that same shell', async () => {
+    const logged = vi.spyOn(platform.firebaseAnalytics, 'logEvent');
+    await launch('/');
+    await advance(100);
+    expect(navigation.root.prepared?.name).toBe('/customTabBar');
+    const ahead = document.querySelector('.page-prepared');
+    expect(ahead?.querySelector('.tab-shell')).toBeTruthy();
+    expect(ahead?.getAttribute('aria-hidden')).toBe('true');
+    // Not yet seen: Home's reports wait.
+    expect(logged.mock.calls.map(([name]) => name)).not.toContain('home_page');
+    await advance(1900);
+    await advance(1);
+    expect(shownPages('root')).toEqual(['/customTabBar']);
+    expect(document.querySelector('[data-route="/customTabBar"]')).toBe(ahead);
+    expect(logged.mock.calls.filter(([name]) => name === 'home_page')).toHaveLength(1);
+  });
+
   it.each([
     [1500, 500],
     [2500, 0],

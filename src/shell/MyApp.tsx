@@ -10,7 +10,7 @@ import { ProgressDialogHost } from '../ui/ProgressDialog';
 import { OverlayHost } from '../ui/overlayHost';
 import { NavigatorView, ScreensProvider } from '../ui/NavigatorView';
 import { SnackbarHost } from '../ui/snackbar';
-import { useController } from '../ui/useController';
+import { useControllerValue } from '../ui/useController';
 import { startRootNavigation } from './appNavigation';
 import { screens } from './routeScreens';
 import { AnalyticsService } from './AnalyticsService';
@@ -27,7 +27,9 @@ function ensureShellController(): void {
 
 /** The root navigator, the dialogs and the snackbars, once the launch path is known. */
 function RootNavigator({ platform }: { platform: Platform }) {
-  const shell = useController(CustomTabController);
+  const shell = registry.find(CustomTabController);
+  const campaignUrl = useControllerValue(CustomTabController, (c) => c.campaignUrl);
+  const cartNumber = useControllerValue(CustomTabController, (c) => c.cartNumber);
   const [root, setRoot] = useState<Navigator | null>(() => (navigation.hasRoot ? navigation.root : null));
 
   useEffect(() => {
@@ -47,7 +49,7 @@ function RootNavigator({ platform }: { platform: Platform }) {
   if (!root) return null;
   return (
     <ScreensProvider value={screens}>
-      <div className="app-root" data-pending-link={shell.campaignUrl || undefined} data-cart-number={shell.cartNumber}>
+      <div className="app-root" data-pending-link={campaignUrl || undefined} data-cart-number={cartNumber}>
         <NavigatorView navigator={root} />
         <OverlayHost />
         <DialogHost />

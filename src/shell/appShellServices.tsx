@@ -1,5 +1,7 @@
 import { registry } from '../core/registry';
 import { catalogController } from '../catalog/catalogOnDemand';
+import { categoryListPath } from '../catalog/productQueries';
+import { NetworkRequest } from '../core/network';
 import {
   closeSnackbar,
   currentSnackbarId,
@@ -49,9 +51,15 @@ export function snackbarNotifier(): ShellNotifier {
   };
 }
 
-/** Home's rows ask the catalog controller, whose code comes with the first of them. */
+/**
+ * Home's rows ask the catalog controller, whose code may still be on its way:
+ * each row's reply is asked for at once, and the controller's same request takes it.
+ */
 const catalogRows: CatalogRows = {
-  fetchProductsByCategory: async (category) => (await catalogController()).fetchProductsByCategory(category),
+  fetchProductsByCategory: async (category) => {
+    NetworkRequest.getAhead(categoryListPath(category));
+    return (await catalogController()).fetchProductsByCategory(category);
+  },
   update: () =>
     void catalogController().then(
       (catalog) => catalog.update(),

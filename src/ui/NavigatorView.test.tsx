@@ -3,11 +3,20 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Navigation, type RouteSettings, type RouteSpec } from '../core/navigator';
 import { lazyScreen } from './lazyScreen';
-import { NavigatorView, ScreensProvider, useRoute } from './NavigatorView';
+import { useEffect } from 'react';
+import { NavigatorView, ScreensProvider, usePagePrepared, useRoute } from './NavigatorView';
+
+const mounts = vi.fn();
+const seen = vi.fn();
 
 function Named() {
   const route = useRoute();
-  return <p>{route.name}</p>;
+  const prepared = usePagePrepared();
+  useEffect(() => mounts(route.name), [route.name]);
+  useEffect(() => {
+    if (!prepared) seen(route.name);
+  }, [prepared, route.name]);
+  return <p data-prepared={prepared}>{route.name}</p>;
 }
 
 const generate = (settings: RouteSettings): RouteSpec => ({
@@ -21,6 +30,8 @@ const navigation = new Navigation();
 afterEach(() => {
   cleanup();
   navigation.reset();
+  mounts.mockReset();
+  seen.mockReset();
 });
 
 function show() {
@@ -119,4 +130,38 @@ describe('a page that fails', () => {
       expect(screen.queryByRole('alert')).toBeNull();
     },
   );
+
+  it('draws a prepared page hidden and unreachable, and the step that takes it shows what it drew', async () => {
+    const { root, page } = show();
+    const container = page('/home').parentElement!;
+    await act(async () => void root.prepare('/faded'));
+    const ahead = container.querySelector<HTMLElement>('.page-prepared')!;
+    expect(ahead.hasAttribute('inert')).toBe(true);
+    expect(ahead.getAttribute('aria-hidden')).toBe('true');
+    expect(ahead.hasAttribute('data-route')).toBe(false);
+    // Not yet seen: no enter transition, and what waits to be seen waits.
+    expect(ahead.className).toBe('page page-prepared');
+    expect(ahead.querySelector('p')?.dataset['prepared']).toBe('true');
+    expect(mounts).toHaveBeenCalledWith('/faded');
+    expect(seen).not.toHaveBeenCalledWith('/faded');
+    expect(page('/home').classList.contains('page-covered')).toBe(false);
+
+    mounts.mockClear();
+    await act(async () => void root.replace('/faded'));
+    expect(page('/faded')).toBe(ahead);
+    expect(ahead.className).toBe('page page-enter-fade');
+    expect(ahead.querySelector('p')?.dataset['prepared']).toBe('false');
+    expect(mounts).not.toHaveBeenCalled();
+    expect(seen).toHaveBeenCalledWith('/faded');
+    expect(page('/home')).toBeNull();
+  });
+
+  it('drops a prepared page that a step passes over without a picture of it', async () => {
+    const { root } = show();
+    await act(async () => void root.prepare('/faded'));
+    await act(async () => void root.push('/next'));
+    expect(document.querySelector('.page-prepared')).toBeNull();
+    expect(document.querySelector('.page-leaving')).toBeNull();
+    expect(seen).not.toHaveBeenCalledWith('/faded');
+  });
 });

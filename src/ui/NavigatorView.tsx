@@ -20,6 +20,7 @@ export type ScreenMap = Readonly<Record<string, ComponentType<any>>>;
 
 const RouteContext = createContext<PageRoute | null>(null);
 const CoveredContext = createContext(false);
+const PreparedContext = createContext(false);
 const ScreensContext = createContext<ScreenMap>({});
 
 /** Gives every navigator view below it the screens that route names map to. */
@@ -40,6 +41,14 @@ export function useOptionalRoute(): PageRoute | null {
 /** Whether a newer page covers the page this view sits on (on its own navigator or on one around it). */
 export function usePageCovered(): boolean {
   return use(CoveredContext);
+}
+
+/**
+ * Whether this view's page (or a page around it) is only drawn ahead, hidden,
+ * for a step still to come: what a page does once it is seen waits for false.
+ */
+export function usePagePrepared(): boolean {
+  return use(PreparedContext);
 }
 
 /** Re-renders on every change of the navigator's stack. */
@@ -88,10 +97,12 @@ const Page = memo(function Page({
   route,
   screens,
   covered,
+  prepared,
 }: {
   route: PageRoute;
   screens: ScreenMap;
   covered: boolean;
+  prepared: boolean;
 }) {
   // The page comes in once; shown again from below, it just appears.
   const [entering, setEntering] = useState(!route.initial);
@@ -104,7 +115,9 @@ const Page = memo(function Page({
   useLayoutEffect(() => {
     const element = box.current;
     return () => {
-      if (!route.navigator.routes.includes(route) && element) playExit(element, route.transition);
+      // A page dropped before it was shown was never seen: it leaves without a picture.
+      if (!element || element.classList.contains('page-prepared')) return;
+      if (!route.navigator.routes.includes(route)) playExit(element, route.transition);
     };
   }, [route]);
 
@@ -119,16 +132,22 @@ const Page = memo(function Page({
     [Screen, route.props, route.name, route.screen],
   );
 
-  const className = ['page', entering ? `page-enter-${route.transition}` : '', covered ? 'page-covered' : '']
+  // A page drawn ahead comes in when it is shown, not while it waits hidden.
+  const className = [
+    'page',
+    entering && !prepared ? `page-enter-${route.transition}` : '',
+    covered ? 'page-covered' : '',
+    prepared ? 'page-prepared' : '',
+  ]
     .filter(Boolean)
     .join(' ');
   return (
     <section
       ref={box}
       className={className}
-      data-route={route.name}
-      inert={covered}
-      aria-hidden={covered || undefined}
+      data-route={prepared ? undefined : route.name}
+      inert={covered || prepared}
+      aria-hidden={covered || prepared || undefined}
       onAnimationEnd={(event) => {
         if (event.target === event.currentTarget) setEntering(false);
       }}
@@ -147,16 +166,23 @@ const Page = memo(function Page({
 export const NavigatorView = memo(function NavigatorView({ navigator }: { navigator: Navigator }) {
   const screens = use(ScreensContext);
   const outerCovered = use(CoveredContext);
+  const outerPrepared = use(PreparedContext);
   const routes = useNavigatorStack(navigator);
   const top = routes[routes.length - 1];
+  const ahead = navigator.prepared;
+  // The prepared page is a keyed sibling of the stack's pages, so the step that takes it keeps what it drew.
+  const drawn = ahead ? [...routes, ahead] : routes;
   return (
     <div className="navigator" data-navigator={String(navigator.id)}>
-      {routes.map((route) => {
-        const covered = outerCovered || route !== top;
+      {drawn.map((route) => {
+        const prepared = route === ahead;
+        const covered = outerCovered || (route !== top && !prepared);
         return (
           <RouteContext key={route.key} value={route}>
             <CoveredContext value={covered}>
-              <Page route={route} screens={screens} covered={route !== top} />
+              <PreparedContext value={outerPrepared || prepared}>
+                <Page route={route} screens={screens} covered={route !== top && !prepared} prepared={prepared} />
+              </PreparedContext>
             </CoveredContext>
           </RouteContext>
         );

@@ -7,7 +7,8 @@ import { BusyButton } from '../../ui/BusyButton';
 import { CartIcon, HeartIcon } from '../../ui/lineIcons';
 import { NetworkImage } from '../../ui/NetworkImage';
 import { sp, w } from '../../ui/scale';
-import { useController } from '../../ui/useController';
+import { registry } from '../../core/registry';
+import { useControllerValue } from '../../ui/useController';
 import { useScreen } from '../../ui/useScreen';
 import { catalogPages } from '../catalogPages';
 import {
@@ -31,9 +32,19 @@ export function wholePrice(text: string): number | undefined {
 export { isInWishlist, matchingEntries } from '../wishlistEntries';
 
 /** The price line: the currency code, a blank and the store's text unchanged; nothing for a zero price. */
-export function PriceLine({ price, special, tablet }: { price: string; special: string; tablet: boolean }) {
+export function PriceLine({
+  price,
+  special,
+  tablet,
+  code = Tools.getCurrencyCode(),
+}: {
+  price: string;
+  special: string;
+  tablet: boolean;
+  /** The currency code shown; the stored one unless the caller follows it. */
+  code?: string;
+}) {
   if (price === '0.000') return null;
-  const code = Tools.getCurrencyCode();
   if (special === '') {
     return (
       <div className="item-card-price">
@@ -62,7 +73,10 @@ export interface ItemCardProps {
 
 /** One product wherever products are listed: image with badges and heart, name, brand, price, quick add. */
 export function ItemCard({ product, onAddToCart, onOpen }: ItemCardProps) {
-  const controller = useController(ProductsController);
+  const controller = registry.find(ProductsController);
+  // Drawn again for its own heart and the currency it shows, not for every update of the catalog.
+  const filled = useControllerValue(ProductsController, (c) => c.isWishlisted(product.id));
+  const code = useControllerValue(ProductsController, () => Tools.getCurrencyCode());
   const screen = useScreen();
 
   const special = specialPricesOf(product)[0] ?? '';
@@ -70,7 +84,6 @@ export function ItemCard({ product, onAddToCart, onOpen }: ItemCardProps) {
   const brand = vendorNameOf(product) ?? '';
   const image = thumbnailOf(product) ?? '';
   const name = product.name ?? '';
-  const filled = controller.isWishlisted(product.id);
   const badges = controller.labelsList(product.extension_attributes?.labels, {
     tablet: screen.tablet,
     heightScale: screen.heightScale,
@@ -140,7 +153,7 @@ export function ItemCard({ product, onAddToCart, onOpen }: ItemCardProps) {
         <div className="item-card-brand" style={{ fontSize: sp(), maxWidth: screen.width / 2.5 }}>
           {brand}
         </div>
-        <PriceLine price={price} special={special} tablet={screen.tablet} />
+        <PriceLine price={price} special={special} tablet={screen.tablet} code={code} />
         <BusyButton className="item-card-add" onPress={onAddToCart}>
           <CartIcon size={16} />
           <span>ADD TO CART</span>

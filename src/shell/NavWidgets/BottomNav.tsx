@@ -2,7 +2,8 @@ import './navWidgets.css';
 import { MaterialGlyph, MaterialIcon } from '../../ui/icons';
 import { images, TintedImage } from '../../ui/images';
 import { h } from '../../ui/scale';
-import { useController } from '../../ui/useController';
+import { registry } from '../../core/registry';
+import { useControllerValue } from '../../ui/useController';
 import { CustomTabController } from '../CustomTabController';
 
 const BLUE = 'var(--brand-blue)';
@@ -48,8 +49,9 @@ const items = [
 
 /** The bottom bar: four fixed tabs; a tap pushes the tab's page on the tab navigator. */
 export function BottomNav() {
-  const shell = useController(CustomTabController);
-  const current = shell.indexNumber;
+  const shell = registry.find(CustomTabController);
+  const current = useControllerValue(CustomTabController, (c) => c.indexNumber);
+  const cartNumber = useControllerValue(CustomTabController, (c) => c.cartNumber);
   return (
     <nav className="bottom-nav" aria-label="Tabs">
       <div role="tablist" className="bottom-nav-items">
@@ -67,9 +69,7 @@ export function BottomNav() {
             >
               <span className="bottom-nav-icon">
                 {item.icon(selected)}
-                {index === CART_INDEX ? (
-                  <CartBadge count={shell.cartNumber} cartSelected={current === CART_INDEX} />
-                ) : null}
+                {index === CART_INDEX ? <CartBadge count={cartNumber} cartSelected={current === CART_INDEX} /> : null}
               </span>
             </button>
           );

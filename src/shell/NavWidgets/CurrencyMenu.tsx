@@ -2,7 +2,8 @@ import { useEffect, useRef, useState } from 'react';
 import { navigation } from '../../core/navigator';
 import { Flag } from '../../ui/Flag';
 import { MaterialGlyph, MaterialIcon } from '../../ui/icons';
-import { useController } from '../../ui/useController';
+import { registry } from '../../core/registry';
+import { useControllerValue } from '../../ui/useController';
 import { CustomTabController } from '../CustomTabController';
 
 /** The configuration's switch for several currencies, read from whatever configuration the shell holds. */
@@ -14,7 +15,9 @@ export function multiCurrencyEnabled(shell: CustomTabController): boolean {
 
 /** The selected currency with its flag; opens the list of the seven currencies. */
 export function CurrencyMenu() {
-  const shell = useController(CustomTabController);
+  const shell = registry.find(CustomTabController);
+  const enabled = useControllerValue(CustomTabController, multiCurrencyEnabled);
+  const selected = useControllerValue(CustomTabController, (c) => c.selectedCurrency);
   const [open, setOpen] = useState(false);
   const box = useRef<HTMLDivElement>(null);
 
@@ -34,8 +37,7 @@ export function CurrencyMenu() {
     };
   }, [open]);
 
-  if (!multiCurrencyEnabled(shell)) return null;
-  const selected = shell.selectedCurrency;
+  if (!enabled) return null;
   return (
     <div className="currency-menu" ref={box}>
       <button

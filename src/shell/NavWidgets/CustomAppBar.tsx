@@ -4,7 +4,7 @@ import { navigation, TAB_NAVIGATOR } from '../../core/navigator';
 import { AwesomeGlyph, AwesomeIcon, MaterialGlyph, MaterialIcon } from '../../ui/icons';
 import { images } from '../../ui/images';
 import { h } from '../../ui/scale';
-import { useController } from '../../ui/useController';
+import { useControllerValue } from '../../ui/useController';
 import { CustomTabController } from '../CustomTabController';
 import { Routes, Screens } from '../routes';
 import { CurrencyMenu } from './CurrencyMenu';
@@ -41,17 +41,20 @@ export function CustomAppBar({
   showSearch: boolean;
   appBarHeight?: number;
 }) {
-  // The greeting follows every update of the shell controller.
-  useController(CustomTabController);
-  const signedIn = localState.has(Keys.customerId);
+  // The greeting is read again at every update of the shell controller, and drawn again when it changes.
+  const greeting = useControllerValue(CustomTabController, () =>
+    localState.has(Keys.customerId)
+      ? `Hello ${capitalizeWords(localState.readString(Keys.firstName) ?? '')}`
+      : undefined,
+  );
   const height = showSearch ? appBarHeight * 2 : appBarHeight;
   return (
     <header className="custom-app-bar" style={{ height }} data-search={showSearch || undefined}>
       <div className="custom-app-bar-toolbar" style={{ height: appBarHeight }}>
         <div className="custom-app-bar-title">
-          {showSearch && signedIn ? (
+          {showSearch && greeting !== undefined ? (
             <span className="custom-app-bar-greeting" style={{ fontSize: h(16) }}>
-              {`Hello ${capitalizeWords(localState.readString(Keys.firstName) ?? '')}`}
+              {greeting}
             </span>
           ) : (
             <img className="custom-app-bar-logo" src={images.appbarLogo} alt="velquins" />

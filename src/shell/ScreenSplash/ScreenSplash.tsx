@@ -4,7 +4,7 @@ import { clock, takeLaunchTime } from '../../core/clock';
 import { registry } from '../../core/registry';
 import { useRoute } from '../../ui/NavigatorView';
 import { CustomTabController } from '../CustomTabController';
-import { loadHome } from '../home/loadHome';
+import { askFirstBanner } from '../home/firstBanner';
 import { preloadCatalog } from '../../catalog/catalogOnDemand';
 import { CustomTabBar, HomePage } from '../shellPages';
 import { SplashMark } from './SplashMark';
@@ -38,13 +38,24 @@ export function ScreenSplash() {
     if (!onRoot) return;
     // The shell and Home are drawn the moment the splash ends, so their code and first banner come in while it shows.
     const shellCode = Promise.all([CustomTabBar.preload(), HomePage.preload()]);
-    void preloadCatalog().catch(() => undefined);
-    void loadHome()
-      .then((home) => home.warmUp(registry.find(CustomTabController)))
+    // With their code in, the shell and Home draw beneath the splash, so its end only shows them.
+    let gone = false;
+    void shellCode
+      .then(() => {
+        if (!gone) registry.find(CustomTabController).prepareShell();
+      })
       .catch(() => undefined);
+    void preloadCatalog().catch(() => undefined);
+    askFirstBanner(registry.find(CustomTabController));
     // A failed load moves on at the 2 s too: the shell's page then offers its retry.
     const ready = shellCode.catch(() => undefined);
-    return startSplashTimer(splashDeadline(route), ready, () => registry.find(CustomTabController).resetRouter());
+    const stopTimer = startSplashTimer(splashDeadline(route), ready, () =>
+      registry.find(CustomTabController).resetRouter(),
+    );
+    return () => {
+      gone = true;
+      stopTimer();
+    };
   }, [onRoot, route]);
 
   if (!onRoot) return <div className="splash" aria-hidden="true" />;

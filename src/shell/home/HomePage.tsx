@@ -6,9 +6,10 @@ import { failureText } from '../../core/network';
 import { images } from '../../ui/images';
 import { LoadFailure } from '../../ui/LoadFailure';
 import { CloseIcon } from '../../ui/lineIcons';
+import { usePagePrepared } from '../../ui/NavigatorView';
 import { PullToRefresh } from '../../ui/PullToRefresh';
 import { ShimmerList } from '../../ui/shimmer';
-import { useController } from '../../ui/useController';
+import { useControllerValue } from '../../ui/useController';
 import { AnalyticsService, Facebook, Firebase } from '../AnalyticsService';
 import { loadAreas } from '../areas';
 import { CustomTabController } from '../CustomTabController';
@@ -18,28 +19,11 @@ import { CustomAppBar } from '../NavWidgets/CustomAppBar';
 import { Tools } from '../Tools';
 import { AppInfoScreen, launchStorePage } from './AppInfoScreen';
 import { homeBody } from './homeBody';
+import type { HorizonLayout } from '../models/homePageModel';
 import { HomeWidget } from './HomeWidget';
 import '../tabPages.css';
 
-/** Asks for the first banner picture as soon as the configuration names it, before Home is drawn. */
-export function warmUp(shell: CustomTabController): void {
-  if (typeof Image === 'undefined') return;
-  let done = false;
-  const tryNow = () => {
-    if (done || !shell.homePageModel) return;
-    done = true;
-    stop();
-    const sections = shell.homePageModel.horizonLayout ?? [];
-    const banner = sections.find((section) => section.layout === 'bannerImage');
-    const url = banner?.items?.find((entry) => entry.image)?.image;
-    if (!url) return;
-    const picture = new Image();
-    picture.fetchPriority = 'high';
-    picture.src = url;
-  };
-  const stop = shell.subscribe(tryNow);
-  tryNow();
-}
+const NO_SECTIONS: HorizonLayout[] = [];
 
 function UpdateBanner({ shell }: { shell: CustomTabController }) {
   return (
@@ -100,35 +84,40 @@ export async function mountStep(shell: CustomTabController): Promise<void> {
 
 /** The Home tab: the store's layout, the forced-update screen, or the placeholder while neither can show. */
 export default function HomePage() {
-  const shell = useController(CustomTabController);
+  const shell = registry.find(CustomTabController);
+  // Drawn again only for what it shows, not for every update of the shell.
+  const homePageModel = useControllerValue(CustomTabController, (c) => c.homePageModel);
+  const isHomeLoading = useControllerValue(CustomTabController, (c) => c.isHomeLoading);
+  const configurationFailure = useControllerValue(CustomTabController, (c) => c.configurationFailure);
+  const isUpdateAvailable = useControllerValue(CustomTabController, (c) => c.isUpdateAvailable);
   const mounted = useRef(false);
+  // Drawn ahead under the splash, it is not yet seen: its reports and loads wait until it is.
+  const prepared = usePagePrepared();
 
   useEffect(() => {
     // Shown again from under another page, it is the same page: nothing is sent again.
-    if (mounted.current) return;
+    if (mounted.current || prepared) return;
     mounted.current = true;
     void mountStep(shell);
-  }, [shell]);
+  }, [shell, prepared]);
 
-  const body = homeBody(shell.homePageModel, shell.isHomeLoading);
+  const body = homeBody(homePageModel, isHomeLoading);
   return (
     <div className="tab-page home-page">
       <CustomAppBar showSearch />
       <div className="tab-page-body home-page-body">
         {body === 'placeholder' ? (
-          shell.isHomeLoading && shell.configurationFailure !== undefined ? (
-            <LoadFailure text={failureText(shell.configurationFailure)} onRetry={() => shell.retryStartData()} />
+          isHomeLoading && configurationFailure !== undefined ? (
+            <LoadFailure text={failureText(configurationFailure)} onRetry={() => shell.retryStartData()} />
           ) : (
             <ShimmerList height={200} itemCount={3} />
           )
         ) : null}
-        {body === 'forcedUpdate' && shell.homePageModel?.appInfo ? (
-          <AppInfoScreen appInfo={shell.homePageModel.appInfo} />
-        ) : null}
+        {body === 'forcedUpdate' && homePageModel?.appInfo ? <AppInfoScreen appInfo={homePageModel.appInfo} /> : null}
         {body === 'content' ? (
           <PullToRefresh onRefresh={async () => shell.setIndexNumber(0)}>
-            {shell.isUpdateAvailable ? <UpdateBanner shell={shell} /> : null}
-            <HomeWidget horizonLayout={shell.homePageModel?.horizonLayout ?? []} />
+            {isUpdateAvailable ? <UpdateBanner shell={shell} /> : null}
+            <HomeWidget horizonLayout={homePageModel?.horizonLayout ?? NO_SECTIONS} />
           </PullToRefresh>
         ) : null}
       </div>

@@ -1,4 +1,4 @@
-import { Fragment, useEffect, useRef, useState } from 'react';
+import { Fragment, memo, useEffect, useRef, useState } from 'react';
 import { catalogPages } from '../../catalog/catalogPages';
 import { ItemCard } from '../../catalog/components/ItemCard';
 import type { ProductItem } from '../../catalog/models/productListingModel';
@@ -7,8 +7,9 @@ import { diag } from '../../core/diag';
 import { countDownPhase, CustomCountDown } from '../../ui/CustomCountDown';
 import { hexColor } from '../../ui/hexColor';
 import { h } from '../../ui/scale';
-import { useController } from '../../ui/useController';
+import { useControllerValue } from '../../ui/useController';
 import { useScreen } from '../../ui/useScreen';
+import { usePagePrepared } from '../../ui/NavigatorView';
 import { AnalyticsService } from '../AnalyticsService';
 import { CustomTabController } from '../CustomTabController';
 import type { HorizonLayout, HorizonLayoutItem } from '../models/homePageModel';
@@ -80,16 +81,27 @@ export function RowText({ title, onSeeAll }: { title: string; onSeeAll: () => vo
   );
 }
 
+/** Tells the home-painted mark a row is on screen: drawn ahead under the splash, it is not yet. */
+function RowOnScreen() {
+  const prepared = usePagePrepared();
+  useEffect(() => {
+    if (!prepared) firstRowShown();
+  }, [prepared]);
+  return null;
+}
+
 /**
  * A category's products under its title. It keeps the list it has while the
  * shell's map is empty (a reload under way) and shows nothing for no products.
  */
 function ThreeColumn({ section, category, name }: { section: HorizonLayout; category: number; name: string }) {
-  const shell = useController(CustomTabController);
   const screen = useScreen();
-  const map = shell.threeColumnProducts;
-  const [kept, setKept] = useState<readonly ProductItem[]>(() => map.get(category) ?? NO_PRODUCTS);
-  const fromMap = map.size > 0 ? (map.get(category) ?? NO_PRODUCTS) : undefined;
+  // The row is drawn again for its own list only, not for every update of the shell.
+  const fromMap = useControllerValue(CustomTabController, (shell) => {
+    const map = shell.threeColumnProducts;
+    return map.size > 0 ? (map.get(category) ?? NO_PRODUCTS) : undefined;
+  });
+  const [kept, setKept] = useState<readonly ProductItem[]>(() => fromMap ?? NO_PRODUCTS);
   if (fromMap !== undefined && fromMap !== kept) setKept(fromMap);
   const products = fromMap ?? kept;
   const logged = useRef(false);
@@ -103,14 +115,10 @@ function ThreeColumn({ section, category, name }: { section: HorizonLayout; cate
   // Only the first cards are drawn until the row is moved or focused: the rest are off screen.
   const [all, setAll] = useState(false);
   const drawn = all ? products : products.slice(0, FIRST_CARDS);
-  const shown = products.length > 0;
-  useEffect(() => {
-    if (shown) firstRowShown();
-  }, [shown]);
-
-  if (!shown) return null;
+  if (products.length === 0) return null;
   return (
     <div className="home-section home-row">
+      <RowOnScreen />
       <RowText title={name} onSeeAll={() => catalogPages.openProductList(String(category), name)} />
       <div
         className="home-row-cards"
@@ -209,7 +217,8 @@ function customWidget(section: HorizonLayout, index: number, firstBanner: number
 }
 
 /** The configured sections, one below the other, as Home and the dynamic pages show them. */
-export function HomeWidget({ horizonLayout }: { horizonLayout: readonly HorizonLayout[] }) {
+// Drawn again only for new sections: its rows follow their own lists.
+export const HomeWidget = memo(function HomeWidget({ horizonLayout }: { horizonLayout: readonly HorizonLayout[] }) {
   const firstBanner = horizonLayout.findIndex((section) => section.layout === 'bannerImage');
   return (
     <div className="home-widget">
@@ -218,4 +227,4 @@ export function HomeWidget({ horizonLayout }: { horizonLayout: readonly HorizonL
       ))}
     </div>
   );
-}
+});

@@ -23,6 +23,29 @@ describe('what waits for Home to paint', () => {
     expect(late).toHaveBeenCalledTimes(1);
   });
 
+  it('in a browser, runs after the frame that marks Home painted, not before it', async () => {
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (fn: FrameRequestCallback) => frames.push(fn));
+    const mark = vi.spyOn(performance, 'mark').mockImplementation(() => undefined as unknown as PerformanceMark);
+    try {
+      const painted = await import('./homePainted');
+      const fn = vi.fn();
+      painted.afterHomePainted(fn);
+      painted.firstBannerShown();
+      painted.firstRowShown();
+      expect(fn).not.toHaveBeenCalled();
+      expect(mark).not.toHaveBeenCalled();
+      frames.shift()?.(0);
+      expect(mark).toHaveBeenCalledWith('home-painted');
+      expect(fn).not.toHaveBeenCalled();
+      vi.advanceTimersByTime(0);
+      expect(fn).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.unstubAllGlobals();
+      mark.mockRestore();
+    }
+  });
+
   it('runs by its latest time when Home never paints', async () => {
     const painted = await import('./homePainted');
     const fn = vi.fn();

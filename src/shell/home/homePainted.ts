@@ -9,13 +9,22 @@ let rowShown = false;
 let marked = false;
 const waiting = new Set<() => void>();
 
+function runWaiting(): void {
+  for (const run of [...waiting]) run();
+}
+
 function check(): void {
   if (marked || !bannerShown || !rowShown) return;
   marked = true;
-  for (const run of [...waiting]) run();
-  if (typeof performance === 'undefined' || typeof requestAnimationFrame !== 'function') return;
-  // After the frame that shows them.
-  requestAnimationFrame(() => performance.mark('home-painted'));
+  if (typeof performance === 'undefined' || typeof requestAnimationFrame !== 'function') {
+    runWaiting();
+    return;
+  }
+  // In the frame that shows them; what waited for them comes after that frame, not in its way.
+  requestAnimationFrame(() => {
+    performance.mark('home-painted');
+    clock().setTimeout(runWaiting, 0);
+  });
 }
 
 export function firstBannerShown(): void {

@@ -1,7 +1,9 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { Navigation } from '../../core/navigator';
 import { withAppUnderTest } from '../../test/appUnderTest';
+import { NavigatorView, ScreensProvider } from '../../ui/NavigatorView';
 import { dimmingPath, ovalAround, Position } from './Position';
 import { Quorvane } from './Quorvane';
 import { tourSlides } from './tourSlides';
@@ -68,6 +70,40 @@ describe('first-launch tour', () => {
     await wait(5000);
     expect(tour()).toBeNull();
     expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe('the tour of a shell drawn ahead under the splash', () => {
+  it('counts its 3 s from when the shell is shown, not from when it was drawn', async () => {
+    const navigation = new Navigation();
+    const root = navigation.createRoot(
+      (settings) => ({
+        settings,
+        screen: settings.name === '/' ? 'Splash' : 'Shell',
+        bindings: [],
+        transition: 'fade',
+      }),
+      ['/'],
+    );
+    const Shell = () => (
+      <Quorvane slides={tourSlides} enabled>
+        <p>shell</p>
+      </Quorvane>
+    );
+    render(
+      <ScreensProvider value={{ Splash: () => <p>splash</p>, Shell }}>
+        <NavigatorView navigator={root} />
+      </ScreensProvider>,
+    );
+    await act(async () => void root.prepare('/shell'));
+    await wait(5000);
+    expect(tour()).toBeNull();
+    await act(async () => void root.replace('/shell'));
+    await wait(2999);
+    expect(tour()).toBeNull();
+    await wait(10);
+    expect(tour()?.getAttribute('aria-label')).toBe('NOTIFICATIONS');
+    navigation.reset();
   });
 });
 

@@ -2,6 +2,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { clock, type TimerId } from '../../core/clock';
 import { afterFrame } from '../../core/navigator';
 import { CloseIcon } from '../../ui/lineIcons';
+import { usePagePrepared } from '../../ui/NavigatorView';
 import { useScreen } from '../../ui/useScreen';
 import { dimmingPath, isColorDark, Position } from './Position';
 import type { ScreenBox, TourSlide } from './tourSlides';
@@ -47,9 +48,12 @@ export function Quorvane({
 }) {
   const [index, setIndex] = useState(-1);
   const screen = useScreen();
+  // Its 3 s count from when the shell is seen, not from when it was drawn ahead under the splash.
+  const prepared = usePagePrepared();
+  const counting = enabled && !prepared;
 
   useEffect(() => {
-    if (!enabled) return;
+    if (!counting) return;
     let gone = false;
     let timer: TimerId | undefined;
     afterFrame(() => {
@@ -62,7 +66,7 @@ export function Quorvane({
       gone = true;
       clock().clearTimeout(timer);
     };
-  }, [enabled]);
+  }, [counting]);
 
   const list = slides;
   const slide = index >= 0 ? list[index] : undefined;

@@ -63,12 +63,13 @@ export function CustomTabBar() {
   const [guarded] = useState(() => !shell.exitConfirmed);
   const [tourEnabled] = useState(() => !localState.has(Keys.isApplicationLaunched));
   const { height } = useScreen();
-  // The pages mount in a transition right after the shell: React renders them in slices instead of
-  // one long task on top of the splash's exit.
-  const [pagesShown, setPagesShown] = useState(false);
+  // Drawn ahead under the splash, the pages come with the shell: nothing is on screen to hold up, and the
+  // splash's end then only has to show them. A shell shown at once mounts them in a transition right after
+  // itself, so React renders them in slices instead of one long task.
+  const prepared = usePagePrepared();
+  const [pagesShown, setPagesShown] = useState(prepared);
   useEffect(() => startTransition(() => setPagesShown(true)), []);
   // The icons come with the shell that shows them, not during the splash, when Home's data has the network.
-  const prepared = usePagePrepared();
   useEffect(() => {
     if (!prepared) preloadIconFonts();
   }, [prepared]);

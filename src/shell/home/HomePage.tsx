@@ -24,6 +24,8 @@ import { HomeWidget } from './HomeWidget';
 import '../tabPages.css';
 
 const NO_SECTIONS: HorizonLayout[] = [];
+// What a screen shows first: Home's first frame draws these, the sections below it come right after.
+const FIRST_SECTIONS = 4;
 
 function UpdateBanner({ shell }: { shell: CustomTabController }) {
   return (
@@ -117,7 +119,7 @@ export default function HomePage() {
         {body === 'content' ? (
           <PullToRefresh onRefresh={async () => shell.setIndexNumber(0)}>
             {isUpdateAvailable ? <UpdateBanner shell={shell} /> : null}
-            <HomeWidget horizonLayout={homePageModel?.horizonLayout ?? NO_SECTIONS} />
+            <HomeWidget horizonLayout={homePageModel?.horizonLayout ?? NO_SECTIONS} eager={FIRST_SECTIONS} />
           </PullToRefresh>
         ) : null}
       </div>

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
-import { fireEvent, render, screen, within } from '@testing-library/react';
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registry } from '../../core/registry';
 import { ProductsController } from '../../catalog/ProductsController';
 import type { FakePlatform } from '../../platform/fakePlatform';
@@ -85,5 +85,14 @@ describe('banner sections', () => {
     const { container } = render(<HomeWidget horizonLayout={sections} />);
     expect(within(container.querySelector('.home-widget')!).queryAllByRole('button')).toHaveLength(0);
     expect(container.querySelector('.home-widget')?.children).toHaveLength(0);
+  });
+
+  it("draws only its first sections at once when asked, and the rest once Home's first frame is done", async () => {
+    const sections = [1, 2, 3].flatMap((n) => banners([entry(n), entry(n + 10)]));
+    const { container } = render(<HomeWidget horizonLayout={sections} eager={1} />);
+    expect(container.querySelectorAll('.home-banner-row')).toHaveLength(1);
+    // Here no picture loads, so the latest time stands in for Home's paint.
+    await act(async () => void vi.advanceTimersByTime(3000));
+    expect(container.querySelectorAll('.home-banner-row')).toHaveLength(3);
   });
 });

@@ -1,4 +1,4 @@
-import { Fragment, memo, useEffect, useRef, useState } from 'react';
+import { Fragment, memo, startTransition, useEffect, useRef, useState } from 'react';
 import { catalogPages } from '../../catalog/catalogPages';
 import { ItemCard } from '../../catalog/components/ItemCard';
 import type { ProductItem } from '../../catalog/models/productListingModel';
@@ -15,7 +15,7 @@ import { CustomTabController } from '../CustomTabController';
 import type { HorizonLayout, HorizonLayoutItem } from '../models/homePageModel';
 import { Tools } from '../Tools';
 import { BannerCarousel, BannerPicture } from './BannerCarousel';
-import { firstRowShown } from './homePainted';
+import { afterHomePainted, firstRowShown } from './homePainted';
 import './home.css';
 
 const FIRST_CARDS = 3;
@@ -218,11 +218,24 @@ function customWidget(section: HorizonLayout, index: number, firstBanner: number
 
 /** The configured sections, one below the other, as Home and the dynamic pages show them. */
 // Drawn again only for new sections: its rows follow their own lists.
-export const HomeWidget = memo(function HomeWidget({ horizonLayout }: { horizonLayout: readonly HorizonLayout[] }) {
+export const HomeWidget = memo(function HomeWidget({
+  horizonLayout,
+  eager,
+}: {
+  horizonLayout: readonly HorizonLayout[];
+  /** How many sections are drawn at once; the rest come after Home's first paint. All when not given. */
+  eager?: number;
+}) {
+  const [all, setAll] = useState(eager === undefined);
+  useEffect(() => {
+    if (all) return;
+    return afterHomePainted(() => startTransition(() => setAll(true)));
+  }, [all]);
   const firstBanner = horizonLayout.findIndex((section) => section.layout === 'bannerImage');
+  const drawn = all ? horizonLayout : horizonLayout.slice(0, eager);
   return (
     <div className="home-widget">
-      {horizonLayout.map((section, index) => (
+      {drawn.map((section, index) => (
         <Fragment key={index}>{customWidget(section, index, firstBanner)}</Fragment>
       ))}
     </div>

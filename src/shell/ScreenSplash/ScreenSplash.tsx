@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useLayoutEffect } from 'react';
 import './splash.css';
 import { clock, takeLaunchTime } from '../../core/clock';
 import { registry } from '../../core/registry';
@@ -34,24 +34,30 @@ export function ScreenSplash() {
   // The "/" kept beneath the tab shell's first page is never shown, so it moves nothing on.
   const onRoot = route.navigator.id === 'root';
 
-  useEffect(() => {
+  // As the splash is put in the page, not after its first paint: its 2 s are for what Home needs.
+  useLayoutEffect(() => {
     if (!onRoot) return;
-    // The shell and Home are drawn the moment the splash ends, so their code and first banner come in while it shows.
-    const shellCode = Promise.all([CustomTabBar.preload(), HomePage.preload()]);
-    // With their code in, the shell and Home draw beneath the splash, so its end only shows them.
     let gone = false;
-    void shellCode
-      .then(() => {
-        if (!gone) registry.find(CustomTabController).prepareShell();
-      })
-      .catch(() => undefined);
-    void preloadCatalog().catch(() => undefined);
-    askFirstBanner(registry.find(CustomTabController));
-    // A failed load moves on at the 2 s too: the shell's page then offers its retry.
-    const ready = shellCode.catch(() => undefined);
-    const stopTimer = startSplashTimer(splashDeadline(route), ready, () =>
-      registry.find(CustomTabController).resetRouter(),
-    );
+    let stopTimer = () => undefined as void;
+    // Once the commit that puts it in the page is done.
+    queueMicrotask(() => {
+      if (gone) return;
+      // The shell and Home are drawn the moment the splash ends, so their code and first banner come in while it shows.
+      const shellCode = Promise.all([CustomTabBar.preload(), HomePage.preload()]);
+      // With their code in, the shell and Home draw beneath the splash, so its end only shows them.
+      void shellCode
+        .then(() => {
+          if (!gone) registry.find(CustomTabController).prepareShell();
+        })
+        .catch(() => undefined);
+      void preloadCatalog().catch(() => undefined);
+      askFirstBanner(registry.find(CustomTabController));
+      // A failed load moves on at the 2 s too: the shell's page then offers its retry.
+      const ready = shellCode.catch(() => undefined);
+      stopTimer = startSplashTimer(splashDeadline(route), ready, () =>
+        registry.find(CustomTabController).resetRouter(),
+      );
+    });
     return () => {
       gone = true;
       stopTimer();

@@ -1,4 +1,5 @@
 import './tabShell.css';
+import { useNextTask } from '../ui/useNextTask';
 import { useScreen } from '../ui/useScreen';
 import { startTransition, useEffect, useState } from 'react';
 import { Keys, localState } from '../core/localState';
@@ -63,12 +64,16 @@ export function CustomTabBar() {
   const [guarded] = useState(() => !shell.exitConfirmed);
   const [tourEnabled] = useState(() => !localState.has(Keys.isApplicationLaunched));
   const { height } = useScreen();
-  // Drawn ahead under the splash, the pages come with the shell: nothing is on screen to hold up, and the
-  // splash's end then only has to show them. A shell shown at once mounts them in a transition right after
-  // itself, so React renders them in slices instead of one long task.
+  // Drawn ahead under the splash, the pages come in the task right after the shell's, so the splash's end
+  // only has to show them and neither is one long task. A shell shown at once mounts them in a transition
+  // right after itself, so React renders them in slices.
   const prepared = usePagePrepared();
-  const [pagesShown, setPagesShown] = useState(prepared);
-  useEffect(() => startTransition(() => setPagesShown(true)), []);
+  const [drawnAhead] = useState(prepared);
+  const afterShell = useNextTask(drawnAhead);
+  const [pagesShown, setPagesShown] = useState(false);
+  useEffect(() => {
+    if (!drawnAhead) startTransition(() => setPagesShown(true));
+  }, [drawnAhead]);
   // The icons come with the shell that shows them, not during the splash, when Home's data has the network.
   useEffect(() => {
     if (!prepared) preloadIconFonts();
@@ -84,7 +89,7 @@ export function CustomTabBar() {
     <Quorvane slides={tourSlides} enabled={tourEnabled}>
       <div className="tab-shell" style={{ height }}>
         <div className="tab-shell-body">
-          {pagesShown ? (
+          {pagesShown || (drawnAhead && afterShell) ? (
             <>
               <CartLookUp />
               <NavigatorView navigator={tabs} />

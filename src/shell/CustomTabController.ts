@@ -1,4 +1,4 @@
-import { clock, type TimerId } from '../core/clock';
+import { clock, delay, type TimerId } from '../core/clock';
 import { Controller } from '../core/Controller';
 import { diag, diagFailure } from '../core/diag';
 import { afterFrame, navigation, type RouteSettings, type RouteSpec } from '../core/navigator';
@@ -139,6 +139,8 @@ export class CustomTabController extends Controller {
       } catch (error) {
         diagFailure(name, error);
       }
+      // Each step's reply is read in a task of its own, not in one long run of them with the splash's frames waiting.
+      await delay(0);
     }
   }
 

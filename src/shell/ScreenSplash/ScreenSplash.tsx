@@ -38,7 +38,7 @@ export function ScreenSplash() {
   useLayoutEffect(() => {
     if (!onRoot) return;
     let gone = false;
-    let stopTimer = () => undefined as void;
+    let stopTimer: (() => void) | undefined;
     // Once the commit that puts it in the page is done.
     queueMicrotask(() => {
       if (gone) return;
@@ -60,7 +60,7 @@ export function ScreenSplash() {
     });
     return () => {
       gone = true;
-      stopTimer();
+      stopTimer?.();
     };
   }, [onRoot, route]);
 

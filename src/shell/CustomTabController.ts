@@ -133,14 +133,17 @@ export class CustomTabController extends Controller {
       ['reportIdentity', () => this.reportIdentity()],
       ['checkAppUpdate', () => this.checkAppUpdate()],
     ];
+    // Home's own data goes out at once; each step after it runs in a task of its own, so their replies
+    // are not read in one long run while the splash's frames and Home's drawing wait.
+    let homeAsked = false;
     for (const [name, step] of steps) {
+      if (homeAsked) await delay(0);
       try {
         await step();
       } catch (error) {
         diagFailure(name, error);
       }
-      // Each step's reply is read in a task of its own, not in one long run of them with the splash's frames waiting.
-      await delay(0);
+      if (name === 'threeColumnFun') homeAsked = true;
     }
   }
 

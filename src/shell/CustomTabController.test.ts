@@ -105,25 +105,6 @@ describe('shell controller against the demo store', () => {
       controller.onClose();
     });
 
-    it("asks for Home's data without waiting on any other task, and runs each later step in a task of its own", async () => {
-      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-      const { controller } = makeShell();
-      const order: string[] = [];
-      for (const name of ['getHomePageData', 'threeColumnFun', 'getCategories', 'categoryScreenFun'] as const) {
-        vi.spyOn(controller, name).mockImplementation((async () => void order.push(name)) as never);
-      }
-      const done = controller.onInit();
-      // No timer has run: only what was already due.
-      for (let turn = 0; turn < 50; turn += 1) await Promise.resolve();
-      expect(order).toEqual(['getHomePageData', 'threeColumnFun']);
-      await vi.advanceTimersByTimeAsync(0);
-      expect(order).toContain('getCategories');
-      await vi.runAllTimersAsync();
-      await done;
-      expect(order).toEqual(['getHomePageData', 'threeColumnFun', 'getCategories', 'categoryScreenFun']);
-      controller.onClose();
-    });
-
     it('on a first start offline keeps its placeholders, shows the banner and still reports the identity', async () => {
       const services = harness.platform.services;
       services.hostAddresses = new Error('no network');

@@ -1,4 +1,4 @@
-import { clock, delay, type TimerId } from '../core/clock';
+import { clock, type TimerId } from '../core/clock';
 import { Controller } from '../core/Controller';
 import { diag, diagFailure } from '../core/diag';
 import { afterFrame, navigation, type RouteSettings, type RouteSpec } from '../core/navigator';
@@ -133,17 +133,12 @@ export class CustomTabController extends Controller {
       ['reportIdentity', () => this.reportIdentity()],
       ['checkAppUpdate', () => this.checkAppUpdate()],
     ];
-    // Home's own data goes out at once; each step after it runs in a task of its own, so their replies
-    // are not read in one long run while the splash's frames and Home's drawing wait.
-    let homeAsked = false;
     for (const [name, step] of steps) {
-      if (homeAsked) await delay(0);
       try {
         await step();
       } catch (error) {
         diagFailure(name, error);
       }
-      if (name === 'threeColumnFun') homeAsked = true;
     }
   }
 

@@ -25,8 +25,7 @@ async function act$(fn: () => void) {
 async function openShell(): Promise<CustomTabController> {
   render(<MyApp platform={platform} />);
   await act$(() => undefined);
-  // The start-up steps, each in a task of its own, run out while the splash shows.
-  await act(async () => void (await vi.advanceTimersByTimeAsync(2002)));
+  await act$(() => vi.advanceTimersByTime(2002));
   // Home's own chunk, which the splash asked for.
   await act(async () => void (await loadHome()));
   // The cart and account areas the tab shell loads as it shows.

@@ -1,11 +1,11 @@
 import './tabShell.css';
-import { useNextTask } from '../ui/useNextTask';
 import { useScreen } from '../ui/useScreen';
 import { startTransition, useEffect, useState } from 'react';
 import { Keys, localState } from '../core/localState';
 import { initialRoutesFor, navigation, TAB_NAVIGATOR } from '../core/navigator';
 import { showDialog } from '../ui/dialogs';
 import { NavigatorView, usePagePrepared, useRoute } from '../ui/NavigatorView';
+import { clock } from '../core/clock';
 import { diag, diagFailure } from '../core/diag';
 import { registry } from '../core/registry';
 import { preloadIconFonts } from '../ui/icons';
@@ -69,10 +69,11 @@ export function CustomTabBar() {
   // right after itself, so React renders them in slices.
   const prepared = usePagePrepared();
   const [drawnAhead] = useState(prepared);
-  const afterShell = useNextTask(drawnAhead);
   const [pagesShown, setPagesShown] = useState(false);
   useEffect(() => {
-    if (!drawnAhead) startTransition(() => setPagesShown(true));
+    if (!drawnAhead) return startTransition(() => setPagesShown(true));
+    const id = clock().setTimeout(() => setPagesShown(true), 0);
+    return () => clock().clearTimeout(id);
   }, [drawnAhead]);
   // The icons come with the shell that shows them, not during the splash, when Home's data has the network.
   useEffect(() => {
@@ -89,7 +90,7 @@ export function CustomTabBar() {
     <Quorvane slides={tourSlides} enabled={tourEnabled}>
       <div className="tab-shell" style={{ height }}>
         <div className="tab-shell-body">
-          {pagesShown || (drawnAhead && afterShell) ? (
+          {pagesShown ? (
             <>
               <CartLookUp />
               <NavigatorView navigator={tabs} />

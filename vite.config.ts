@@ -2,6 +2,7 @@ import { resolve } from 'node:path';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import type { ChunkingContext } from 'rolldown';
 import react from '@vitejs/plugin-react';
+import MagicString from 'magic-string';
 import { demoStore } from './dev/store/vitePlugin.ts';
 import { DEMO_STORE_FINDER_KEY } from './dev/store/storeFinderKey.ts';
 
@@ -30,17 +31,66 @@ function inlineStylesheet(): Plugin {
 }
 
 /**
- * Three files where the split would make dozens: what paints the splash, and
- * what comes as it shows (the tab shell and the catalog; Home with its
+ * The entry reads the app's start with import(), a task after React, but its
+ * file is asked for with the page's own, not a round trip later.
+ */
+function preloadAppStart(): Plugin {
+  return {
+    name: 'preload-app-start',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const bundle = ctx.bundle ?? {};
+        const start = Object.values(bundle).find((file) => file.type === 'chunk' && file.facadeModuleId === appStart);
+        if (start?.type !== 'chunk') return [];
+        const files = [start.fileName, ...start.imports].filter((file) => !html.includes(`/${file}"`));
+        return files.map((file) => ({
+          tag: 'link',
+          attrs: { rel: 'modulepreload', crossorigin: true, href: `/${file}` },
+          injectTo: 'head' as const,
+        }));
+      },
+    },
+  };
+}
+
+/**
+ * A CommonJS module's body runs as soon as its chunk is read, so it is marked
+ * to be compiled with the chunk, off the main thread: V8 compiles a function
+ * in parentheses ahead, where an arrow one waits for its first call (and for
+ * React's DOM code that is one long stop of the page).
+ */
+function compileCommonJsAhead(): Plugin {
+  const wrapper = /(__commonJS(?:Min)?\()\(\(([\w$, ]*)\) => \{/g;
+  return {
+    name: 'compile-commonjs-ahead',
+    apply: 'build',
+    renderChunk(code) {
+      const out = new MagicString(code);
+      for (const found of code.matchAll(wrapper))
+        out.overwrite(found.index, found.index + found[0].length, `${found[1]}(function (${found[2]}) {`);
+      return out.hasChanged() ? { code: out.toString(), map: out.generateMap({ hires: 'boundary' }) } : null;
+    },
+  };
+}
+
+/**
+ * Four files where the split would make dozens: React (with the little the
+ * entry needs), then the app's own start (both paint the splash, each read in
+ * a task of its own), and what
+ * comes as the splash shows (the tab shell and the catalog; Home with its
  * carousel). Dozens of small files queue behind a browser's few connections
  * per host, a round trip a batch, when one file of each costs one.
  */
+const entry = resolve('src/main.tsx');
+const appStart = resolve('src/start.tsx');
 function startUpChunks() {
-  const entry = resolve('src/main.tsx');
   const afterSplash = ['src/shell/CustomTabBar.tsx', 'src/shell/ShopTab.tsx', 'src/catalog/catalogWiring.ts'].map(
     (file) => resolve(file),
   );
   const home = resolve('src/shell/home/HomePage.tsx');
+  let react: Set<string> | undefined;
   let firstScreen: Set<string> | undefined;
   let shell: Set<string> | undefined;
   let homeOnly: Set<string> | undefined;
@@ -60,7 +110,8 @@ function startUpChunks() {
   // A library's index names all its parts; what of it a chunk really uses is left to the bundler.
   const ownCode = (id: string) => !/[\\/]node_modules[\\/]/.test(id);
   const plan = (ctx: ChunkingContext) => {
-    firstScreen ??= reach([entry], ctx);
+    react ??= reach([entry], ctx);
+    firstScreen ??= new Set([...react, ...reach([appStart], ctx, react)]);
     shell ??= reach(afterSplash, ctx, firstScreen);
     homeOnly ??= reach([home], ctx, new Set([...firstScreen, ...shell]));
   };
@@ -68,7 +119,15 @@ function startUpChunks() {
     {
       name: (id: string, ctx: ChunkingContext) => {
         plan(ctx);
-        return id !== entry && firstScreen!.has(id) ? 'start' : null;
+        return id !== entry && react!.has(id) ? 'base' : null;
+      },
+      debugName: 'base',
+      priority: 4,
+    },
+    {
+      name: (id: string, ctx: ChunkingContext) => {
+        plan(ctx);
+        return !react!.has(id) && firstScreen!.has(id) ? 'start' : null;
       },
       debugName: 'start',
       priority: 3,
@@ -96,7 +155,7 @@ export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   const onDemoStore = !env['VITE_STORE_HOST'];
   return {
-    plugins: [react(), demoStore(), inlineStylesheet()],
+    plugins: [react(), demoStore(), inlineStylesheet(), preloadAppStart(), compileCommonJsAhead()],
     // A build without a store host of its own runs on the demo store (npm start, the tests, the bench), so it
     // takes the demo store's dummy store-finder key and reads its inbox; a real build takes the key from its
     // setting and, unless VITE_DEMO_INBOX says otherwise, shows an empty inbox.

@@ -1,22 +1,9 @@
-import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
-import { createPlatform } from './platform';
-import { main } from './shell/startup';
-import { MyApp } from './shell/MyApp';
-import { ErrorBoundary } from './ui/ErrorBoundary';
+import 'react-dom/client';
+import { delay } from './core/clock';
 import './ui/theme.css';
 import './ui/app.css';
 
-const platform = await createPlatform();
-await main(platform, () => {
-  const container = document.getElementById('root');
-  if (!container) throw new Error('no #root element');
-  createRoot(container).render(
-    <StrictMode>
-      {/* Whatever fails outside a page leaves a way back in, not a blank app. */}
-      <ErrorBoundary name="MyApp" onRetry={() => location.reload()}>
-        <MyApp platform={platform} />
-      </ErrorBoundary>
-    </StrictMode>,
-  );
-});
+// React's DOM code sets itself up in this task and the app's own modules are read in the next,
+// so the page is never held long for both at once.
+await delay(0);
+await import('./start');

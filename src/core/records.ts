@@ -16,19 +16,41 @@ import { FormatError } from './network';
 export type Schema = z.ZodMiniType;
 
 // Kinds of value.
+//
+// A schema never changes once built, so one of each kind (and one optional,
+// defaulted or listed form of each) serves every field that takes it: the
+// records are declared as the app starts, and a zod schema is not cheap to build.
 
-export const text = () => z.string();
-export const truth = () => z.boolean();
+function once<T>(build: () => T): () => T {
+  let built: T | undefined;
+  return () => (built ??= build());
+}
+
+/** The schema `build` makes from `kind` (and a plain `value`), built once for each. */
+const forms = new WeakMap<Schema, Map<string, Schema>>();
+function formOf<T extends Schema, R extends Schema>(form: string, kind: T, build: () => R, value?: unknown): R {
+  // A default that is an object or a list is the caller's own, so its form is not shared.
+  if (value !== null && typeof value === 'object') return build();
+  let byForm = forms.get(kind);
+  if (!byForm) forms.set(kind, (byForm = new Map()));
+  const key = value === undefined ? form : `${form}:${typeof value}:${String(value)}`;
+  let built = byForm.get(key);
+  if (!built) byForm.set(key, (built = build()));
+  return built as R;
+}
+
+export const text = once(() => z.string());
+export const truth = once(() => z.boolean());
 /** Any whole value; a JSON 2.0 is 2. */
-export const whole = () => z.int();
+export const whole = once(() => z.int());
 /** Any number, whole or not. */
-export const num = () => z.number();
+export const num = once(() => z.number());
 /** A number meant to carry a fraction; a whole value is accepted too, since JSON writers drop ".0". */
-export const real = () => z.number();
+export const real = num;
 /** Either a text or a number, as the store writes some ids and prices both ways. */
-export const textOrNumber = () => z.union([z.string(), z.number()]);
+export const textOrNumber = once(() => z.union([z.string(), z.number()]));
 /** Any JSON value, kept as decoded. */
-export const json = () => z.unknown();
+export const json = once(() => z.unknown());
 
 const ISO_DATE_TIME = /^\d{4}-\d{2}-\d{2}(?:[T ]\d{2}:\d{2}(?::\d{2}(?:\.\d+)?)?)?(?:Z|[+-]\d{2}:?\d{2})?$/;
 
@@ -52,49 +74,67 @@ export const dateTime = () =>
 export const required = <T extends Schema>(kind: T) => kind;
 
 /** Absent and null both leave the field unset. */
-export const optional = <T extends Schema>(kind: T) =>
+const buildOptional = <T extends Schema>(kind: T) =>
   z.pipe(
     z.nullish(kind),
     z.transform((value: z.output<T> | null | undefined): z.output<T> | undefined => value ?? undefined),
   );
+export const optional = <T extends Schema>(kind: T): ReturnType<typeof buildOptional<T>> =>
+  formOf('optional', kind, () => buildOptional(kind));
 
 /** The default holds only for an absent key; a present null leaves the field unset. */
-export const defaulted = <T extends Schema>(kind: T, whenAbsent: NoInfer<z.output<T>>) =>
+const buildDefaulted = <T extends Schema>(kind: T, whenAbsent: z.output<T>) =>
   z.pipe(
     z._default(z.nullable(kind), whenAbsent as never),
     z.transform((value: z.util.NoUndefined<z.output<T>> | null): z.output<T> | undefined => value ?? undefined),
   );
+export const defaulted = <T extends Schema>(
+  kind: T,
+  whenAbsent: NoInfer<z.output<T>>,
+): ReturnType<typeof buildDefaulted<T>> =>
+  formOf('defaulted', kind, () => buildDefaulted(kind, whenAbsent), whenAbsent);
 
 /** The default holds only for an absent key; a present value, null included, must be of the kind. */
-export const absentDefault = <T extends Schema>(kind: T, whenAbsent: NoInfer<z.util.NoUndefined<z.output<T>>>) =>
-  z._default(kind, whenAbsent as never);
+export const absentDefault = <T extends Schema>(
+  kind: T,
+  whenAbsent: NoInfer<z.util.NoUndefined<z.output<T>>>,
+): z.ZodMiniDefault<T> => formOf('absentDefault', kind, () => z._default(kind, whenAbsent as never), whenAbsent);
 
 /** Absent and null both give the default. */
-export const orDefault = <T extends Schema>(kind: T, fallback: NoInfer<z.output<T>>) =>
+const buildOrDefault = <T extends Schema>(kind: T, fallback: z.output<T>) =>
   z.pipe(
     z.nullish(kind),
     z.transform((value: z.output<T> | null | undefined): z.output<T> => value ?? fallback),
   );
+export const orDefault = <T extends Schema>(
+  kind: T,
+  fallback: NoInfer<z.output<T>>,
+): ReturnType<typeof buildOrDefault<T>> => formOf('orDefault', kind, () => buildOrDefault(kind, fallback), fallback);
 
 /** A list that is empty when absent or null. */
-export const listOrEmpty = <T extends Schema>(element: T) =>
+const buildListOrEmpty = <T extends Schema>(element: T) =>
   z.pipe(
     z.nullish(z.array(element)),
     z.transform((value: Array<z.output<T>> | null | undefined): Array<z.output<T>> => value ?? []),
   );
+export const listOrEmpty = <T extends Schema>(element: T): ReturnType<typeof buildListOrEmpty<T>> =>
+  formOf('listOrEmpty', element, () => buildListOrEmpty(element));
 
 /** Absent and null both read as null, for records whose callers test for null. */
-export const orNull = <T extends Schema>(kind: T) =>
+const buildOrNull = <T extends Schema>(kind: T) =>
   z.pipe(
     z.nullish(kind),
     z.transform((value: z.output<T> | null | undefined): z.output<T> | null => value ?? null),
   );
+export const orNull = <T extends Schema>(kind: T): ReturnType<typeof buildOrNull<T>> =>
+  formOf('orNull', kind, () => buildOrNull(kind));
 
 /** A list that must be present (it may be empty). */
-export const list = <T extends Schema>(element: T) => z.array(element);
+export const list = <T extends Schema>(element: T): z.ZodMiniArray<T> =>
+  formOf('list', element, () => z.array(element));
 
 /** A list that stays unset when absent or null. */
-export const optionalList = <T extends Schema>(element: T) => optional(z.array(element));
+export const optionalList = <T extends Schema>(element: T) => optional(list(element));
 
 // Records whose field names differ from their keys.
 
@@ -144,7 +184,7 @@ export const extendRecord = <T extends z.ZodMiniObject, U extends z.core.$ZodLoo
   z.extend(base, shape);
 
 /** A list of records, for replies whose top level is an array. */
-export const arrayOf = <T extends Schema>(element: T) => z.array(element);
+export const arrayOf = list;
 
 /** A record that holds itself (a tree): the schema is looked up when first used. */
 export const lazy = <T extends Schema>(getter: () => T) => z.lazy(getter);

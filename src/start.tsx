@@ -1,20 +1,27 @@
-import { StrictMode } from 'react';
+import { StrictMode, startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
+import { delay } from './core/clock';
 import { createPlatform } from './platform';
 import { main } from './shell/startup';
 import { MyApp } from './shell/MyApp';
 import { ErrorBoundary } from './ui/ErrorBoundary';
 
+// This task read the app's own modules; its start-up steps run in the next.
+await delay(0);
 const platform = await createPlatform();
 await main(platform, () => {
   const container = document.getElementById('root');
   if (!container) throw new Error('no #root element');
-  createRoot(container).render(
-    <StrictMode>
-      {/* Whatever fails outside a page leaves a way back in, not a blank app. */}
-      <ErrorBoundary name="MyApp" onRetry={() => location.reload()}>
-        <MyApp platform={platform} />
-      </ErrorBoundary>
-    </StrictMode>,
+  const root = createRoot(container);
+  // The first draw may take short turns with the page: the page's own splash stays on screen meanwhile.
+  startTransition(() =>
+    root.render(
+      <StrictMode>
+        {/* Whatever fails outside a page leaves a way back in, not a blank app. */}
+        <ErrorBoundary name="MyApp" onRetry={() => location.reload()}>
+          <MyApp platform={platform} />
+        </ErrorBoundary>
+      </StrictMode>,
+    ),
   );
 });

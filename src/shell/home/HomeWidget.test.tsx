@@ -87,12 +87,18 @@ describe('banner sections', () => {
     expect(container.querySelector('.home-widget')?.children).toHaveLength(0);
   });
 
-  it("draws only its first sections at once when asked, and the rest once Home's first frame is done", async () => {
+  it("draws only its first sections at once when asked, and the rest once Home's first frame is done, one a task", async () => {
     const sections = [1, 2, 3].flatMap((n) => banners([entry(n), entry(n + 10)]));
     const { container } = render(<HomeWidget horizonLayout={sections} eager={1} />);
-    expect(container.querySelectorAll('.home-banner-row')).toHaveLength(1);
+    const rows = () => container.querySelectorAll('.home-banner-row').length;
+    expect(rows()).toBe(1);
     // Here no picture loads, so the latest time stands in for Home's paint.
     await act(async () => void vi.advanceTimersByTime(3000));
-    expect(container.querySelectorAll('.home-banner-row')).toHaveLength(3);
+    const seen = [rows()];
+    for (let task = 0; task < 4; task += 1) {
+      await act(async () => void vi.advanceTimersByTime(0));
+      seen.push(rows());
+    }
+    expect(seen).toEqual([1, 2, 3, 3, 3]);
   });
 });

@@ -1,4 +1,4 @@
-import { Fragment, memo, startTransition, useEffect, useRef, useState } from 'react';
+import { Fragment, memo, useEffect, useRef, useState } from 'react';
 import { catalogPages } from '../../catalog/catalogPages';
 import { ItemCard } from '../../catalog/components/ItemCard';
 import type { ProductItem } from '../../catalog/models/productListingModel';
@@ -223,16 +223,24 @@ export const HomeWidget = memo(function HomeWidget({
   eager,
 }: {
   horizonLayout: readonly HorizonLayout[];
-  /** How many sections are drawn at once; the rest come after Home's first paint. All when not given. */
+  /** How many sections are drawn at once; the rest come after Home's first paint, one a task. All when not given. */
   eager?: number;
 }) {
-  const [all, setAll] = useState(eager === undefined);
+  const [painted, setPainted] = useState(eager === undefined);
+  const [count, setCount] = useState(eager ?? Infinity);
   useEffect(() => {
-    if (all) return;
-    return afterHomePainted(() => startTransition(() => setAll(true)));
-  }, [all]);
+    if (painted) return;
+    return afterHomePainted(() => setPainted(true));
+  }, [painted]);
+  // The rest come a section a task, each drawn at once: a step draws and starts little, so none holds the page long.
+  const more = painted && count < horizonLayout.length;
+  useEffect(() => {
+    if (!more) return;
+    const id = clock().setTimeout(() => setCount((drawnSoFar) => drawnSoFar + 1), 0);
+    return () => clock().clearTimeout(id);
+  }, [more, count]);
   const firstBanner = horizonLayout.findIndex((section) => section.layout === 'bannerImage');
-  const drawn = all ? horizonLayout : horizonLayout.slice(0, eager);
+  const drawn = horizonLayout.slice(0, count);
   return (
     <div className="home-widget">
       {drawn.map((section, index) => (

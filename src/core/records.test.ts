@@ -55,6 +55,16 @@ describe('field helpers', () => {
     expect(() => read(value)).toThrow(`Sample: ${key}: `);
   });
 
+  it('shares one schema per kind and form, and keeps each default with its own fields', () => {
+    expect(optional(text())).toBe(optional(text()));
+    expect(defaulted(text(), 'x')).toBe(defaulted(text(), 'x'));
+    const twoDefaults = record({ one: defaulted(text(), 'x'), two: defaulted(text(), 'z'), n: defaulted(whole(), 0) });
+    expect(readJsonObject(twoDefaults, '{}', 'Two')).toEqual({ one: 'x', two: 'z', n: 0 });
+    // A list given as a default stays the field's own: another field's default is not the same list.
+    const lists = record({ p: orDefault(listOrEmpty(text()), ['p']), q: orDefault(listOrEmpty(text()), ['q']) });
+    expect(readJsonObject(lists, '{"p":null,"q":null}', 'Lists')).toEqual({ p: ['p'], q: ['q'] });
+  });
+
   it.each([
     ['2026-03-01 10:20:30', true],
     ['2026-03-01T10:20:30Z', true],

@@ -26,8 +26,9 @@ function once<T>(build: () => T): () => T {
   return () => (built ??= build());
 }
 
-/** The schema `build` makes from `kind` (and a plain `value`), built once for each. */
 const forms = new WeakMap<Schema, Map<string, Schema>>();
+
+/** The schema `build` makes from `kind` (and a plain `value`), built once for each. */
 function formOf<T extends Schema, R extends Schema>(form: string, kind: T, build: () => R, value?: unknown): R {
   // A default that is an object or a list is the caller's own, so its form is not shared.
   if (value !== null && typeof value === 'object') return build();

@@ -78,9 +78,8 @@ function compileCommonJsAhead(): Plugin {
 /**
  * Four files where the split would make dozens: React (with the little the
  * entry needs), then the app's own start (both paint the splash, each read in
- * a task of its own), and what
- * comes as the splash shows (the tab shell and the catalog; Home with its
- * carousel). Dozens of small files queue behind a browser's few connections
+ * a task of its own), and what comes as the splash shows (the tab shell and
+ * the catalog; Home with its carousel). Dozens of small files queue behind a browser's few connections
  * per host, a round trip a batch, when one file of each costs one.
  */
 const entry = resolve('src/main.tsx');
@@ -90,7 +89,7 @@ function startUpChunks() {
     (file) => resolve(file),
   );
   const home = resolve('src/shell/home/HomePage.tsx');
-  let react: Set<string> | undefined;
+  let base: Set<string> | undefined;
   let firstScreen: Set<string> | undefined;
   let shell: Set<string> | undefined;
   let homeOnly: Set<string> | undefined;
@@ -110,8 +109,8 @@ function startUpChunks() {
   // A library's index names all its parts; what of it a chunk really uses is left to the bundler.
   const ownCode = (id: string) => !/[\\/]node_modules[\\/]/.test(id);
   const plan = (ctx: ChunkingContext) => {
-    react ??= reach([entry], ctx);
-    firstScreen ??= new Set([...react, ...reach([appStart], ctx, react)]);
+    base ??= reach([entry], ctx);
+    firstScreen ??= new Set([...base, ...reach([appStart], ctx, base)]);
     shell ??= reach(afterSplash, ctx, firstScreen);
     homeOnly ??= reach([home], ctx, new Set([...firstScreen, ...shell]));
   };
@@ -119,7 +118,7 @@ function startUpChunks() {
     {
       name: (id: string, ctx: ChunkingContext) => {
         plan(ctx);
-        return id !== entry && react!.has(id) ? 'base' : null;
+        return id !== entry && base!.has(id) ? 'base' : null;
       },
       debugName: 'base',
       priority: 4,
@@ -127,7 +126,7 @@ function startUpChunks() {
     {
       name: (id: string, ctx: ChunkingContext) => {
         plan(ctx);
-        return !react!.has(id) && firstScreen!.has(id) ? 'start' : null;
+        return !base!.has(id) && firstScreen!.has(id) ? 'start' : null;
       },
       debugName: 'start',
       priority: 3,

@@ -205,12 +205,14 @@ export const NetworkRequest = {
     const url = storeRestBase() + path;
     const headers = requestHeaders();
     const key = aheadKey(url, headers);
-    const waiting = ahead.get(key);
-    if (waiting && waiting.until >= clock().now()) return;
+    const now = clock().now();
+    // Replies nobody took in time are let go, so the map holds only those still waiting.
+    for (const [waitingKey, entry] of ahead) if (entry.until < now) ahead.delete(waitingKey);
+    if (ahead.has(key)) return;
     const reply = send({ method: 'GET', url, headers });
     // A failure is the taker's to see; untaken, it is nobody's.
     reply.catch(() => undefined);
-    ahead.set(key, { reply, until: clock().now() + AHEAD_MS });
+    ahead.set(key, { reply, until: now + AHEAD_MS });
   },
   /** PUT and DELETE carry the token when one is stored, so a guest's calls go without it. */
   put(path: string): Promise<NetworkResponse> {

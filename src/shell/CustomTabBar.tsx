@@ -5,7 +5,6 @@ import { Keys, localState } from '../core/localState';
 import { initialRoutesFor, navigation, TAB_NAVIGATOR } from '../core/navigator';
 import { showDialog } from '../ui/dialogs';
 import { NavigatorView, usePagePrepared, useRoute } from '../ui/NavigatorView';
-import { clock } from '../core/clock';
 import { diag, diagFailure } from '../core/diag';
 import { registry } from '../core/registry';
 import { preloadIconFonts } from '../ui/icons';
@@ -64,17 +63,11 @@ export function CustomTabBar() {
   const [guarded] = useState(() => !shell.exitConfirmed);
   const [tourEnabled] = useState(() => !localState.has(Keys.isApplicationLaunched));
   const { height } = useScreen();
-  // Drawn ahead under the splash, the pages come in the task right after the shell's, so the splash's end
-  // only has to show them and neither is one long task. A shell shown at once mounts them in a transition
-  // right after itself, so React renders them in slices.
+  // The pages mount in a transition right after the shell, so React renders them in slices and neither
+  // is one long task; drawn ahead under the splash, its end then only has to show them.
   const prepared = usePagePrepared();
-  const [drawnAhead] = useState(prepared);
   const [pagesShown, setPagesShown] = useState(false);
-  useEffect(() => {
-    if (!drawnAhead) return startTransition(() => setPagesShown(true));
-    const id = clock().setTimeout(() => setPagesShown(true), 0);
-    return () => clock().clearTimeout(id);
-  }, [drawnAhead]);
+  useEffect(() => startTransition(() => setPagesShown(true)), []);
   // The icons come with the shell that shows them, not during the splash, when Home's data has the network.
   useEffect(() => {
     if (!prepared) preloadIconFonts();

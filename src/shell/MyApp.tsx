@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import { diag } from '../core/diag';
 import { registry } from '../core/registry';
 import { setPlatform } from '../platform';
@@ -38,7 +38,8 @@ function RootNavigator({ platform }: { platform: Platform }) {
     void startRootNavigation(platform.systemNavigation, shell).then((unwire) => {
       if (gone) return unwire();
       stop = unwire;
-      setRoot(navigation.root);
+      // The first page may be drawn in short turns: the page's own splash shows meanwhile.
+      startTransition(() => setRoot(navigation.root));
     });
     return () => {
       gone = true;

@@ -7,12 +7,12 @@ import {
   useMemo,
   useRef,
   useState,
-  useSyncExternalStore,
   type ComponentType,
 } from 'react';
 import './navigator.css';
 import type { Navigator, PageRoute, Transition } from '../core/navigator';
 import { ErrorBoundary } from './ErrorBoundary';
+import { useStore } from './useController';
 
 // Screens take whatever fixed values their route gives them.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -53,7 +53,7 @@ export function usePagePrepared(): boolean {
 
 /** Re-renders on every change of the navigator's stack. */
 export function useNavigatorStack(navigator: Navigator): readonly PageRoute[] {
-  useSyncExternalStore(navigator.subscribe, navigator.getRevision, navigator.getRevision);
+  useStore(navigator.subscribe, navigator.getRevision);
   return navigator.routes;
 }
 

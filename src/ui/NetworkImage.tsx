@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { startTransition, useState, type ReactNode } from 'react';
 import { Skeleton } from './Skeleton';
 
 /**
@@ -39,8 +39,9 @@ export function NetworkImage({
         alt={alt}
         decoding="async"
         loading="lazy"
-        onLoad={() => setState('loaded')}
-        onError={() => setState('failed')}
+        // A picture's arrival waits its turn: drawn at once, it would restart any larger drawing under way.
+        onLoad={() => startTransition(() => setState('loaded'))}
+        onError={() => startTransition(() => setState('failed'))}
         style={
           state === 'loaded'
             ? fit

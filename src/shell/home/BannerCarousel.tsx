@@ -1,6 +1,6 @@
 import Autoplay from 'embla-carousel-autoplay';
 import useEmblaCarousel from 'embla-carousel-react';
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import { AppLogo } from '../../ui/AppLogo';
 import type { HorizonLayoutItem } from '../models/homePageModel';
 import { afterHomePainted, firstBannerShown } from './homePainted';
@@ -21,10 +21,13 @@ export function BannerPicture({ entry, first }: { entry: HorizonLayoutItem; firs
         loading={first ? 'eager' : 'lazy'}
         fetchPriority={first ? 'high' : 'auto'}
         onLoad={() => {
-          setState('loaded');
-          if (first) firstBannerShown();
+          // Only the first banner is drawn at once: any other waits its turn, not to restart a larger drawing.
+          if (first) {
+            setState('loaded');
+            firstBannerShown();
+          } else startTransition(() => setState('loaded'));
         }}
-        onError={() => setState('failed')}
+        onError={() => startTransition(() => setState('failed'))}
       />
     </span>
   );

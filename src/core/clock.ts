@@ -31,6 +31,21 @@ export function delay(ms: number): Promise<void> {
   return new Promise((resolve) => active.setTimeout(resolve, ms));
 }
 
+/**
+ * Resolves in a task of its own, after what the page already has waiting
+ * (drawing, input, replies). It is no timer, so fake time does not hold it.
+ */
+export function nextTask(): Promise<void> {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(undefined);
+  });
+}
+
 // The page's own start: in a browser or web view that is when the app was opened, before any script came in.
 let launchedAt: number | undefined =
   typeof performance !== 'undefined' && performance.timeOrigin > 0 ? performance.timeOrigin : realClock.now();

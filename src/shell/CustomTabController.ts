@@ -1,4 +1,4 @@
-import { clock, type TimerId } from '../core/clock';
+import { clock, nextTask, type TimerId } from '../core/clock';
 import { Controller } from '../core/Controller';
 import { diag, diagFailure } from '../core/diag';
 import { afterFrame, navigation, type RouteSettings, type RouteSpec } from '../core/navigator';
@@ -139,6 +139,8 @@ export class CustomTabController extends Controller {
       } catch (error) {
         diagFailure(name, error);
       }
+      // Each step starts in a task of its own, so reading one reply and sending the next requests never hold the page at once.
+      await nextTask();
     }
   }
 

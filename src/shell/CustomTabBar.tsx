@@ -63,11 +63,14 @@ export function CustomTabBar() {
   const [guarded] = useState(() => !shell.exitConfirmed);
   const [tourEnabled] = useState(() => !localState.has(Keys.isApplicationLaunched));
   const { height } = useScreen();
-  // The pages mount in a transition right after the shell, so React renders them in slices and neither
-  // is one long task; drawn ahead under the splash, its end then only has to show them.
+  // Drawn ahead under the splash, the pages come with the shell, in the same transition, so the splash's end
+  // only has to show them. A shell shown at once mounts them in a transition right after itself. Either way
+  // React renders them in turns, and neither is one long task.
   const prepared = usePagePrepared();
-  const [pagesShown, setPagesShown] = useState(false);
-  useEffect(() => startTransition(() => setPagesShown(true)), []);
+  const [pagesShown, setPagesShown] = useState(prepared);
+  useEffect(() => {
+    if (!pagesShown) startTransition(() => setPagesShown(true));
+  }, [pagesShown]);
   // The icons come with the shell that shows them, not during the splash, when Home's data has the network.
   useEffect(() => {
     if (!prepared) preloadIconFonts();

@@ -1,6 +1,7 @@
 import Autoplay from 'embla-carousel-autoplay';
 import useEmblaCarousel from 'embla-carousel-react';
 import { startTransition, useEffect, useState } from 'react';
+import { afterFrame } from '../../core/navigator';
 import { AppLogo } from '../../ui/AppLogo';
 import type { HorizonLayoutItem } from '../models/homePageModel';
 import { afterHomePainted, firstBannerShown } from './homePainted';
@@ -55,9 +56,21 @@ export function BannerCarousel({
   const [viewport, api] = useEmblaCarousel({ loop: true, align: 'center', duration: 32 }, plugins);
   const [current, setCurrent] = useState(0);
   // Until Home has painted, the first picture stands where the carousel will show it: setting the carousel up
-  // measures the whole page, which would hold back Home's first frame. A touch sets it up at once.
+  // measures the whole page, which would hold back Home's first frame. It waits for a frame drawn with this
+  // carousel in it too, so its measuring finds the page laid out. A touch sets it up at once.
   const [armed, setArmed] = useState(false);
-  useEffect(() => afterHomePainted(() => setArmed(true)), []);
+  useEffect(() => {
+    let gone = false;
+    const stop = afterHomePainted(() =>
+      afterFrame(() => {
+        if (!gone) setArmed(true);
+      }),
+    );
+    return () => {
+      gone = true;
+      stop();
+    };
+  }, []);
 
   useEffect(() => {
     if (!api) return;

@@ -1,4 +1,4 @@
-import { Fragment, memo, useEffect, useRef, useState } from 'react';
+import { Fragment, memo, startTransition, useEffect, useRef, useState } from 'react';
 import { catalogPages } from '../../catalog/catalogPages';
 import { ItemCard } from '../../catalog/components/ItemCard';
 import type { ProductItem } from '../../catalog/models/productListingModel';
@@ -232,11 +232,12 @@ export const HomeWidget = memo(function HomeWidget({
     if (painted) return;
     return afterHomePainted(() => setPainted(true));
   }, [painted]);
-  // The rest come a section a task, each drawn at once: a step draws and starts little, so none holds the page long.
+  // The rest come a section a task, each as a transition: a step draws and starts little, and what it
+  // starts (a carousel measuring itself) runs after its drawing, so none holds the page long.
   const more = painted && count < horizonLayout.length;
   useEffect(() => {
     if (!more) return;
-    const id = clock().setTimeout(() => setCount((drawnSoFar) => drawnSoFar + 1), 0);
+    const id = clock().setTimeout(() => startTransition(() => setCount((drawnSoFar) => drawnSoFar + 1)), 0);
     return () => clock().clearTimeout(id);
   }, [more, count]);
   const firstBanner = horizonLayout.findIndex((section) => section.layout === 'bannerImage');

@@ -1,6 +1,6 @@
 import './tabShell.css';
 import { useScreen } from '../ui/useScreen';
-import { startTransition, useEffect, useState } from 'react';
+import { startTransition, useEffect, useLayoutEffect, useState } from 'react';
 import { Keys, localState } from '../core/localState';
 import { initialRoutesFor, navigation, TAB_NAVIGATOR } from '../core/navigator';
 import { showDialog } from '../ui/dialogs';
@@ -71,6 +71,9 @@ export function CustomTabBar() {
   useEffect(() => {
     if (!pagesShown) startTransition(() => setPagesShown(true));
   }, [pagesShown]);
+  useLayoutEffect(() => {
+    if (prepared) shell.shellDrawnAhead();
+  }, [prepared, shell]);
   // The icons come with the shell that shows them, not during the splash, when Home's data has the network.
   useEffect(() => {
     if (!prepared) preloadIconFonts();

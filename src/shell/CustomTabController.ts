@@ -1,6 +1,7 @@
 import { clock, nextTask, type TimerId } from '../core/clock';
 import { Controller } from '../core/Controller';
 import { diag, diagFailure } from '../core/diag';
+import { atOnce } from '../core/drawing';
 import { afterFrame, navigation, type RouteSettings, type RouteSpec } from '../core/navigator';
 import { credentials, Keys, localState } from '../core/localState';
 import { HttpError, NetworkRequest, plainGet, Request } from '../core/network';
@@ -502,10 +503,21 @@ export class CustomTabController extends Controller {
    * While a splash shows: draws the tab shell ahead, hidden, when the reset
    * will go there, so the reset only has to show it.
    */
-  prepareShell(): void {
-    if (!navigation.hasRoot || this.knownRouteCount() < 1) return;
+  prepareShell(): Promise<void> {
+    if (!navigation.hasRoot || this.knownRouteCount() < 1) return Promise.resolve();
     const root = navigation.root;
-    if (root.currentName === Routes.root) root.prepare(Routes.customTabBar);
+    if (root.currentName !== Routes.root) return Promise.resolve();
+    root.prepare(Routes.customTabBar);
+    this.reportDrawnAhead?.();
+    return new Promise((resolve) => (this.reportDrawnAhead = resolve));
+  }
+
+  private reportDrawnAhead: (() => void) | undefined;
+
+  /** The tab shell drawn ahead is in the page, hidden, with its pages: what `prepareShell` gave settles. */
+  shellDrawnAhead(): void {
+    this.reportDrawnAhead?.();
+    this.reportDrawnAhead = undefined;
   }
 
   /** After a splash: on to the tab shell, or, for a name that is no page, back to "/" with it kept as the campaign link. */
@@ -516,7 +528,8 @@ export class CustomTabController extends Controller {
       if (!navigation.hasRoot) return;
       const root = navigation.root;
       if (count >= 1) {
-        if (root.currentName !== Routes.customTabBar) root.replace(Routes.customTabBar);
+        // Drawn ahead by now, the shell only has to be shown: a small step, drawn at once.
+        if (root.currentName !== Routes.customTabBar) atOnce(() => root.replace(Routes.customTabBar));
         return;
       }
       this.campaignUrl = this.lastRouteName;

@@ -1,11 +1,13 @@
 import { startTransition, useEffect, useLayoutEffect, useReducer, useRef } from 'react';
 import type { Controller } from '../core/Controller';
+import { drawingAtOnce } from '../core/drawing';
 import { registry, type Type } from '../core/registry';
 
 type Subscribe = (listener: () => void) => () => void;
 
-/** Whether the code running now answers the shopper's own input (a tap, a key, typing) as it happens. */
+/** Whether the code running now answers the shopper's own input (a tap, a key, typing) as it happens, or asks to be drawn as if it did. */
 function answeringInput(): boolean {
+  if (drawingAtOnce()) return true;
   if (typeof window === 'undefined') return false;
   // The event being dispatched, if any; React's own scheduler runs in "message" events, which are no input.
   const event = window.event;

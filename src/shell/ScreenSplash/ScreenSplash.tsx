@@ -1,6 +1,6 @@
 import { useLayoutEffect } from 'react';
 import './splash.css';
-import { clock, takeLaunchTime } from '../../core/clock';
+import { clock, delay, takeLaunchTime } from '../../core/clock';
 import { registry } from '../../core/registry';
 import { useRoute } from '../../ui/NavigatorView';
 import { CustomTabController } from '../CustomTabController';
@@ -11,6 +11,8 @@ import { SplashMark } from './SplashMark';
 import { startSplashTimer } from './splashTimer';
 
 const SPLASH_MS = 2000;
+/** How long the splash's end waits at most for the shell being drawn ahead, once its code is in. */
+const DRAW_AHEAD_MS = 1000;
 
 /** When each splash shown moves on, so a splash drawn again (StrictMode, a remount) keeps its first timer's end. */
 const deadlines = new WeakMap<object, number>();
@@ -45,15 +47,13 @@ export function ScreenSplash() {
       // The shell and Home are drawn the moment the splash ends, so their code and first banner come in while it shows.
       const shellCode = Promise.all([CustomTabBar.preload(), HomePage.preload()]);
       // With their code in, the shell and Home draw beneath the splash, so its end only shows them.
-      void shellCode
-        .then(() => {
-          if (!gone) registry.find(CustomTabController).prepareShell();
-        })
-        .catch(() => undefined);
+      const drawnAhead = shellCode.then(() =>
+        gone ? undefined : Promise.race([registry.find(CustomTabController).prepareShell(), delay(DRAW_AHEAD_MS)]),
+      );
       void preloadCatalog().catch(() => undefined);
       askFirstBanner(registry.find(CustomTabController));
       // A failed load moves on at the 2 s too: the shell's page then offers its retry.
-      const ready = shellCode.catch(() => undefined);
+      const ready = drawnAhead.catch(() => undefined);
       stopTimer = startSplashTimer(splashDeadline(route), ready, () =>
         registry.find(CustomTabController).resetRouter(),
       );

@@ -240,6 +240,7 @@ export class CustomTabController extends Controller {
   }
 
   private threeColumnRun = 0;
+  private reportDrawnAhead: (() => void) | undefined;
 
   /**
    * Asks for the products of every home row that names a category, side by
@@ -501,7 +502,8 @@ export class CustomTabController extends Controller {
 
   /**
    * While a splash shows: draws the tab shell ahead, hidden, when the reset
-   * will go there, so the reset only has to show it.
+   * will go there, so the reset only has to show it. Settles once the shell is
+   * in the page (at once when none is drawn ahead).
    */
   prepareShell(): Promise<void> {
     if (!navigation.hasRoot || this.knownRouteCount() < 1) return Promise.resolve();
@@ -511,8 +513,6 @@ export class CustomTabController extends Controller {
     this.reportDrawnAhead?.();
     return new Promise((resolve) => (this.reportDrawnAhead = resolve));
   }
-
-  private reportDrawnAhead: (() => void) | undefined;
 
   /** The tab shell drawn ahead is in the page, hidden, with its pages: what `prepareShell` gave settles. */
   shellDrawnAhead(): void {

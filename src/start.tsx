@@ -2,6 +2,7 @@ import { StrictMode, startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { delay } from './core/clock';
 import { createPlatform } from './platform';
+import { askConfigurationAhead } from './shell/CustomTabController';
 import { main } from './shell/startup';
 import { MyApp } from './shell/MyApp';
 import { ErrorBoundary } from './ui/ErrorBoundary';
@@ -10,6 +11,7 @@ import { ErrorBoundary } from './ui/ErrorBoundary';
 await delay(0);
 const platform = await createPlatform();
 await main(platform, () => {
+  askConfigurationAhead();
   const container = document.getElementById('root');
   if (!container) throw new Error('no #root element');
   const root = createRoot(container);

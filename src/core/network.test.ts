@@ -238,6 +238,18 @@ describe('request layer against the demo store', () => {
       await vi.waitFor(() => expect(sent()).toHaveLength(2));
     });
 
+    it('is taken on the static host by the same static read, and not by a store read of that path', async () => {
+      const config = () => h.running.store.log.filter((entry) => entry.path.endsWith('/settings/config.json'));
+      NetworkRequest.getAhead('settings/config.json', true);
+      const first = await NetworkRequest.get('settings/config.json', false, true);
+      expect(first.statusCode).toBe(200);
+      expect(config()).toHaveLength(1);
+      NetworkRequest.getAhead('settings/config.json', true);
+      await NetworkRequest.get('settings/config.json').catch(() => undefined);
+      await NetworkRequest.get('settings/config.json', false, true);
+      expect(config()).toHaveLength(2);
+    });
+
     it("hands its failure to the request that takes it, as that request's own", async () => {
       configureSettings({ storeHost: 'http://127.0.0.1:9' });
       NetworkRequest.getAhead(path);

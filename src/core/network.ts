@@ -197,12 +197,13 @@ export const NetworkRequest = {
     return NetworkRequest._sendRequest('GET', path, auth, isStaticPath);
   },
   /**
-   * Sends a GET of the store now whose reply the same `get` takes later (same
-   * address and headers, within `AHEAD_MS`): for a reply whose reader's code is
-   * still on its way. Without the token: only a guest's reads are asked ahead.
+   * Sends a GET of the store (or of the static host) now whose reply the same
+   * `get` takes later (same address and headers, within `AHEAD_MS`): for a
+   * reply whose reader's code is still on its way. Without the token: only a
+   * guest's reads are asked ahead.
    */
-  getAhead(path: string): void {
-    const url = storeRestBase() + path;
+  getAhead(path: string, isStaticPath = false): void {
+    const url = (isStaticPath ? staticBase() : storeRestBase()) + path;
     const headers = requestHeaders();
     const key = aheadKey(url, headers);
     const now = clock().now();

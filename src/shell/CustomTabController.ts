@@ -55,6 +55,17 @@ function registeredCart(): CartController | undefined {
   return type && registry.isRegistered(type) ? registry.find(type) : undefined;
 }
 
+/** Home's configuration, on the static host. */
+const CONFIG_PATH = 'settings/config.json';
+
+/**
+ * Asks for Home's configuration as the app is about to be drawn: the shell
+ * controller, whose start-up reads it, starts only in the first render.
+ */
+export function askConfigurationAhead(): void {
+  NetworkRequest.getAhead(CONFIG_PATH, true);
+}
+
 /** The shell controller: holds the app's start-up data and generates every route. */
 export class CustomTabController extends Controller {
   // --- Routes -------------------------------------------------------------
@@ -208,7 +219,7 @@ export class CustomTabController extends Controller {
     // What the shopper is told when no configuration can be had: the load's own failure.
     let loadFailure: unknown;
     try {
-      const reply = await NetworkRequest.get('settings/config.json', false, true);
+      const reply = await NetworkRequest.get(CONFIG_PATH, false, true);
       if (reply.statusCode === 200) {
         model = homePageModelFromJson(reply.body);
         localState.write(Keys.homePageData, reply.body);

@@ -105,6 +105,23 @@ describe('shell controller against the demo store', () => {
       controller.onClose();
     });
 
+    it("reads Home's configuration without waiting on any other task, and runs each later step in a task of its own", async () => {
+      const { controller } = makeShell();
+      const order: string[] = [];
+      for (const name of ['getHomePageData', 'threeColumnFun', 'getCategories', 'categoryScreenFun'] as const) {
+        vi.spyOn(controller, name).mockImplementation((async () => void order.push(name)) as never);
+      }
+      const done = controller.onInit();
+      // Only what was already due: no other task has run.
+      for (let turn = 0; turn < 50; turn += 1) await Promise.resolve();
+      expect(order).toEqual(['getHomePageData']);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(order).toContain('threeColumnFun');
+      await done;
+      expect(order).toEqual(['getHomePageData', 'threeColumnFun', 'getCategories', 'categoryScreenFun']);
+      controller.onClose();
+    });
+
     it('on a first start offline keeps its placeholders, shows the banner and still reports the identity', async () => {
       const services = harness.platform.services;
       services.hostAddresses = new Error('no network');

@@ -145,14 +145,17 @@ export class CustomTabController extends Controller {
       ['reportIdentity', () => this.reportIdentity()],
       ['checkAppUpdate', () => this.checkAppUpdate()],
     ];
+    // From Home's configuration on, each step starts in a task of its own, so reading one reply and sending the
+    // next requests never hold the page at once; the steps before it are quick and local, and Home's data waits on none.
+    let homeRead = false;
     for (const [name, step] of steps) {
+      if (homeRead) await nextTask();
       try {
         await step();
       } catch (error) {
         diagFailure(name, error);
       }
-      // Each step starts in a task of its own, so reading one reply and sending the next requests never hold the page at once.
-      await nextTask();
+      if (name === 'getHomePageData') homeRead = true;
     }
   }
 

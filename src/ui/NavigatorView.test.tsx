@@ -1,9 +1,10 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Navigation, type RouteSettings, type RouteSpec } from '../core/navigator';
+import { Navigation, setFrameScheduler, type RouteSettings, type RouteSpec } from '../core/navigator';
 import { lazyScreen } from './lazyScreen';
 import { useEffect } from 'react';
+import { NetworkImage } from './NetworkImage';
 import { NavigatorView, ScreensProvider, usePagePrepared, useRoute } from './NavigatorView';
 
 const mounts = vi.fn();
@@ -16,7 +17,12 @@ function Named() {
   useEffect(() => {
     if (!prepared) seen(route.name);
   }, [prepared, route.name]);
-  return <p data-prepared={prepared}>{route.name}</p>;
+  return (
+    <>
+      <p data-prepared={prepared}>{route.name}</p>
+      <NetworkImage url={`/pictures${route.name}.jpg`} />
+    </>
+  );
 }
 
 const generate = (settings: RouteSettings): RouteSpec => ({
@@ -154,6 +160,25 @@ describe('a page that fails', () => {
     expect(mounts).not.toHaveBeenCalled();
     expect(seen).toHaveBeenCalledWith('/faded');
     expect(page('/home')).toBeNull();
+  });
+
+  it("asks for a prepared page's pictures only a frame after the page is shown", async () => {
+    const frames: Array<() => void> = [];
+    setFrameScheduler((fn) => void frames.push(fn));
+    try {
+      const { root, page } = show();
+      const picture = () => document.querySelector('img[src="/pictures/faded.jpg"]');
+      expect(page('/home').querySelector('img[src="/pictures/home.jpg"]')).not.toBeNull();
+      await act(async () => void root.prepare('/faded'));
+      expect(document.querySelector('.page-prepared .network-image')).not.toBeNull();
+      expect(picture()).toBeNull();
+      await act(async () => void root.replace('/faded'));
+      expect(picture()).toBeNull();
+      await act(async () => frames.splice(0).forEach((fn) => fn()));
+      expect(picture()).not.toBeNull();
+    } finally {
+      setFrameScheduler(undefined);
+    }
   });
 
   it('drops a prepared page that a step passes over without a picture of it', async () => {

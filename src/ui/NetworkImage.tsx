@@ -1,5 +1,28 @@
-import { startTransition, useState, type ReactNode } from 'react';
+import { startTransition, useEffect, useState, type ReactNode } from 'react';
+import { afterFrame } from '../core/navigator';
+import { usePagePrepared } from './NavigatorView';
 import { Skeleton } from './Skeleton';
+
+/**
+ * Whether a picture may be asked for: a page drawn ahead out of sight holds its
+ * pictures until a frame after it is shown, so loading and drawing them does
+ * not slow the page being readied. Once true it stays.
+ */
+export function usePictureMayLoad(): boolean {
+  const held = usePagePrepared();
+  const [may, setMay] = useState(!held);
+  useEffect(() => {
+    if (may || held) return;
+    let gone = false;
+    afterFrame(() => {
+      if (!gone) startTransition(() => setMay(true));
+    });
+    return () => {
+      gone = true;
+    };
+  }, [may, held]);
+  return may;
+}
 
 /**
  * A picture from the network, centred; a placeholder while it loads, a quiet grey box if it fails.
@@ -22,6 +45,7 @@ export function NetworkImage({
 }) {
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
   const [shown, setShown] = useState(url);
+  const mayLoad = usePictureMayLoad();
   if (shown !== url) {
     setShown(url);
     setState('loading');
@@ -34,22 +58,24 @@ export function NetworkImage({
         </div>
       ) : null}
       {state === 'failed' ? (failure ?? <div className="network-image-failed" aria-hidden="true" />) : null}
-      <img
-        src={url}
-        alt={alt}
-        decoding="async"
-        loading="lazy"
-        // A picture's arrival waits its turn: drawn at once, it would restart any larger drawing under way.
-        onLoad={() => startTransition(() => setState('loaded'))}
-        onError={() => startTransition(() => setState('failed'))}
-        style={
-          state === 'loaded'
-            ? fit
-              ? { width: '100%', height: '100%', objectFit: fit }
-              : undefined
-            : { position: 'absolute', opacity: 0 }
-        }
-      />
+      {mayLoad ? (
+        <img
+          src={url}
+          alt={alt}
+          decoding="async"
+          loading="lazy"
+          // A picture's arrival waits its turn: drawn at once, it would restart any larger drawing under way.
+          onLoad={() => startTransition(() => setState('loaded'))}
+          onError={() => startTransition(() => setState('failed'))}
+          style={
+            state === 'loaded'
+              ? fit
+                ? { width: '100%', height: '100%', objectFit: fit }
+                : undefined
+              : { position: 'absolute', opacity: 0 }
+          }
+        />
+      ) : null}
     </div>
   );
 }

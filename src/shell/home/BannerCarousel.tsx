@@ -3,6 +3,7 @@ import useEmblaCarousel from 'embla-carousel-react';
 import { startTransition, useEffect, useState } from 'react';
 import { afterFrame } from '../../core/navigator';
 import { AppLogo } from '../../ui/AppLogo';
+import { usePictureMayLoad } from '../../ui/NetworkImage';
 import type { HorizonLayoutItem } from '../models/homePageModel';
 import { afterHomePainted, firstBannerShown } from './homePainted';
 
@@ -11,25 +12,28 @@ const TURN_MS = 4000;
 /** One banner picture, sized by its box before it loads; the first one is asked for at once. */
 export function BannerPicture({ entry, first }: { entry: HorizonLayoutItem; first: boolean }) {
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  const mayLoad = usePictureMayLoad() || first;
   return (
     <span className="banner-picture" data-state={state}>
       {state === 'loading' ? <span className="banner-wait">Please wait</span> : null}
       {state === 'failed' ? <AppLogo width="60%" /> : null}
-      <img
-        src={entry.image}
-        alt=""
-        decoding="async"
-        loading={first ? 'eager' : 'lazy'}
-        fetchPriority={first ? 'high' : 'auto'}
-        onLoad={() => {
-          // Only the first banner is drawn at once: any other waits its turn, not to restart a larger drawing.
-          if (first) {
-            setState('loaded');
-            firstBannerShown();
-          } else startTransition(() => setState('loaded'));
-        }}
-        onError={() => startTransition(() => setState('failed'))}
-      />
+      {mayLoad ? (
+        <img
+          src={entry.image}
+          alt=""
+          decoding="async"
+          loading={first ? 'eager' : 'lazy'}
+          fetchPriority={first ? 'high' : 'auto'}
+          onLoad={() => {
+            // Only the first banner is drawn at once: any other waits its turn, not to restart a larger drawing.
+            if (first) {
+              setState('loaded');
+              firstBannerShown();
+            } else startTransition(() => setState('loaded'));
+          }}
+          onError={() => startTransition(() => setState('failed'))}
+        />
+      ) : null}
     </span>
   );
 }

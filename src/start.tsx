@@ -10,6 +10,8 @@ import { ErrorBoundary } from './ui/ErrorBoundary';
 // This task read the app's own modules; its start-up steps run in the next.
 await delay(0);
 const platform = await createPlatform();
+// Known before the first draw, it lets the splash be drawn with the root view.
+const launchPath = await platform.systemNavigation.launchPath().catch(() => undefined);
 await main(platform, () => {
   askConfigurationAhead();
   const container = document.getElementById('root');
@@ -21,7 +23,7 @@ await main(platform, () => {
       <StrictMode>
         {/* Whatever fails outside a page leaves a way back in, not a blank app. */}
         <ErrorBoundary name="MyApp" onRetry={() => location.reload()}>
-          <MyApp platform={platform} />
+          <MyApp platform={platform} launchPath={launchPath} />
         </ErrorBoundary>
       </StrictMode>,
     ),

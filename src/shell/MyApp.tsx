@@ -11,7 +11,7 @@ import { OverlayHost } from '../ui/overlayHost';
 import { NavigatorView, ScreensProvider } from '../ui/NavigatorView';
 import { SnackbarHost } from '../ui/snackbar';
 import { useControllerValue } from '../ui/useController';
-import { startRootNavigation } from './appNavigation';
+import { openRootNavigator, startRootNavigation } from './appNavigation';
 import { screens } from './routeScreens';
 import { AnalyticsService } from './AnalyticsService';
 import { CustomTabController } from './CustomTabController';
@@ -26,11 +26,14 @@ function ensureShellController(): void {
 }
 
 /** The root navigator, the dialogs and the snackbars, once the launch path is known. */
-function RootNavigator({ platform }: { platform: Platform }) {
+function RootNavigator({ platform, launchPath }: { platform: Platform; launchPath: string | undefined }) {
   const shell = registry.find(CustomTabController);
   const campaignUrl = useControllerValue(CustomTabController, (c) => c.campaignUrl);
   const cartNumber = useControllerValue(CustomTabController, (c) => c.cartNumber);
-  const [root, setRoot] = useState<Navigator | null>(() => (navigation.hasRoot ? navigation.root : null));
+  // With the launch path known, the first page (the splash) is drawn with the root view itself, not a turn later.
+  const [root, setRoot] = useState<Navigator | null>(() =>
+    navigation.hasRoot ? navigation.root : launchPath !== undefined ? openRootNavigator(shell, launchPath) : null,
+  );
 
   useEffect(() => {
     let stop: (() => void) | undefined;
@@ -62,7 +65,14 @@ function RootNavigator({ platform }: { platform: Platform }) {
 }
 
 /** The root view: lifecycle observer, analytics facade, shell controller, scaling and orientation. */
-export function MyApp({ platform }: { platform: Platform }) {
+export function MyApp({
+  platform,
+  launchPath,
+}: {
+  platform: Platform;
+  /** The path the app was opened at, when it is known before the first draw. */
+  launchPath?: string;
+}) {
   const [ready] = useState(() => {
     // The root view's platform is the one every service reads.
     setPlatform(platform);
@@ -90,5 +100,5 @@ export function MyApp({ platform }: { platform: Platform }) {
     applyScale(document.documentElement, size);
   }, [size]);
 
-  return ready ? <RootNavigator platform={platform} /> : null;
+  return ready ? <RootNavigator platform={platform} launchPath={launchPath} /> : null;
 }

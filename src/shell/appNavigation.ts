@@ -1,4 +1,4 @@
-import { initialRoutesFor, navigation } from '../core/navigator';
+import { initialRoutesFor, navigation, type Navigator } from '../core/navigator';
 import type { SystemNavigation } from '../platform/types';
 import type { CustomTabController } from './CustomTabController';
 import { isKnownRoute } from './routes';
@@ -14,14 +14,19 @@ export function launchStack(launchPath: string): string[] {
   return all.filter((name, at) => at === all.length - 1 || isKnownRoute(name));
 }
 
+/** The root navigator, started at the launch path (an app link's path becomes the first route name) if it has not been. */
+export function openRootNavigator(shell: CustomTabController, launchPath: string): Navigator {
+  if (!navigation.hasRoot) navigation.createRoot(shell.onGenerateSubRoute, launchStack(launchPath));
+  return navigation.root;
+}
+
 /**
- * Starts the root navigator at the launch path (an app link's path becomes the
- * first route name) and wires the system's back step, later app links and
- * leaving the app to it. Returns the function that unwires them.
+ * Starts the root navigator at the launch path, unless it has started, and
+ * wires the system's back step, later app links and leaving the app to it.
+ * Returns the function that unwires them.
  */
 export async function startRootNavigation(system: SystemNavigation, shell: CustomTabController): Promise<() => void> {
-  const launchPath = await system.launchPath();
-  if (!navigation.hasRoot) navigation.createRoot(shell.onGenerateSubRoute, launchStack(launchPath));
+  if (!navigation.hasRoot) openRootNavigator(shell, await system.launchPath());
   navigation.onExit(() => system.exitApp());
   const stopBack = system.onBack(() => navigation.back());
   const stopLinks = system.onAppLink((path) => navigation.root.push(path));

@@ -34,6 +34,21 @@ describe('root view', () => {
   });
 
   it.each([
+    ['known before the first draw', true, '/'],
+    ['read by the root view', false, undefined],
+  ])('with the launch path %s, the splash is in the first commit: %s', async (_n, atOnce, launchPath) => {
+    const platform = createFakePlatform({ width: 360, height: 690 });
+    setPlatform(platform);
+    await openLocalState(platform);
+    // The first commit alone: what the root view's effects start comes after.
+    const view = render(<MyApp platform={platform} launchPath={launchPath} />);
+    const splashAtFirst = view.container.querySelector('.splash') !== null;
+    await act(async () => undefined);
+    expect(splashAtFirst).toBe(atOnce);
+    expect(view.container.querySelector('.splash')).not.toBeNull();
+  });
+
+  it.each([
     ['phone', { width: 360, height: 690 }, ['portraitUp', 'portraitDown'], '15px'],
     ['phone in landscape', { width: 690, height: 360 }, ['portraitUp', 'portraitDown'], '15px'],
     ['tablet', { width: 800, height: 1280 }, ['landscapeLeft', 'landscapeRight', 'portraitUp', 'portraitDown'], '20px'],

@@ -164,14 +164,16 @@ export function camelRecord<Shape extends z.core.$ZodLooseShape, const R extends
   shape: Shape,
   renames?: R,
 ) {
+  // Named at the first read, not at every one (a reply holds hundreds of records), nor as the app starts.
+  let fields: ReadonlyArray<readonly [string, string]> | undefined;
   return z.pipe(
     z.object(shape),
     z.transform((raw: z.output<z.ZodMiniObject<Shape>>) => {
+      fields ??= Object.keys(shape).map(
+        (key) => [key, (renames as Record<string, string | undefined> | undefined)?.[key] ?? camelName(key)] as const,
+      );
       const out: Record<string, unknown> = {};
-      for (const key of Object.keys(shape)) {
-        const field = (renames as Record<string, string | undefined> | undefined)?.[key] ?? camelName(key);
-        out[field] = (raw as Record<string, unknown>)[key];
-      }
+      for (const [key, field] of fields) out[field] = (raw as Record<string, unknown>)[key];
       return out as Camelled<z.output<z.ZodMiniObject<Shape>>, R>;
     }),
   );

@@ -63,6 +63,11 @@ describe('the launch grid', () => {
     grid.scrollTop = 399.5;
     fireEvent.scroll(grid);
     expect(controller.onComingSoonEnd).toHaveBeenCalledTimes(1);
+
+    // The next file is in but not drawn yet: the end scrolled to is not the grid's end.
+    controller.comingSoonItems = [...controller.comingSoonItems, ...controller.comingSoonItems];
+    fireEvent.scroll(grid);
+    expect(controller.onComingSoonEnd).toHaveBeenCalledTimes(1);
   });
 
   it.each([

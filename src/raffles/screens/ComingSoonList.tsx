@@ -43,8 +43,10 @@ export function ComingSoonList() {
   }
 
   const columns = shimmerGridColumns(screen.width, screen.tablet);
+  const drawn = controller.comingSoonItems;
   const scrolled = (event: UIEvent<HTMLDivElement>) => {
-    if (atScrollEnd(event.currentTarget)) void controller.onComingSoonEnd();
+    // A file that has come in but is not drawn yet is below this end: the grid has not ended here.
+    if (drawn === controller.comingSoonItems && atScrollEnd(event.currentTarget)) void controller.onComingSoonEnd();
   };
   return (
     <div
@@ -56,7 +58,7 @@ export function ComingSoonList() {
       style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}
       onScroll={scrolled}
     >
-      {controller.comingSoonItems.map((item, index) => (
+      {drawn.map((item, index) => (
         <div role="listitem" key={index}>
           <LaunchCell item={item} />
         </div>

@@ -21,12 +21,14 @@ function openRaffle(raffle: Item): void {
 function RaffleTab() {
   const controller = useController(RaffleController);
   if (controller.raffleLoading) return <ShimmerList height={200} itemCount={3} />;
+  const drawn = controller.raffleItems;
   const scrolled = (event: UIEvent<HTMLDivElement>) => {
-    if (atScrollEnd(event.currentTarget)) controller.onRaffleListEnd();
+    // A page that has come in but is not drawn yet is below this end: the list has not ended here.
+    if (drawn === controller.raffleItems && atScrollEnd(event.currentTarget)) controller.onRaffleListEnd();
   };
   return (
     <div className="raffle-tab" role="list" aria-label="Raffles" onScroll={scrolled}>
-      {controller.raffleItems.map((raffle, index) => (
+      {drawn.map((raffle, index) => (
         <div role="listitem" key={index}>
           <RaffleCard raffle={raffle} onOpen={openRaffle} />
         </div>

@@ -112,6 +112,12 @@ const Page = memo(function Page({
   // Covered by a newer page: when it shows again it just reappears.
   if (covered && entering) setEntering(false);
 
+  // A page drawn ahead is styled as it is put in the page, so the frame that lays it out does not style it
+  // too: two shorter holds of the page instead of one long one.
+  useLayoutEffect(() => {
+    if (prepared && box.current) getComputedStyle(box.current).getPropertyValue('color');
+  }, [prepared]);
+
   useLayoutEffect(() => {
     const element = box.current;
     return () => {

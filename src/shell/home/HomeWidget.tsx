@@ -1,4 +1,4 @@
-import { Fragment, memo, startTransition, useEffect, useRef, useState } from 'react';
+import { Fragment, memo, startTransition, useEffect, useMemo, useRef, useState } from 'react';
 import { catalogPages } from '../../catalog/catalogPages';
 import { ItemCard } from '../../catalog/components/ItemCard';
 import type { ProductItem } from '../../catalog/models/productListingModel';
@@ -240,13 +240,12 @@ export const HomeWidget = memo(function HomeWidget({
     const id = clock().setTimeout(() => startTransition(() => setCount((drawnSoFar) => drawnSoFar + 1)), 0);
     return () => clock().clearTimeout(id);
   }, [more, count]);
-  const firstBanner = horizonLayout.findIndex((section) => section.layout === 'bannerImage');
-  const drawn = horizonLayout.slice(0, count);
-  return (
-    <div className="home-widget">
-      {drawn.map((section, index) => (
-        <Fragment key={index}>{customWidget(section, index, firstBanner)}</Fragment>
-      ))}
-    </div>
-  );
+  // Home's first paint only lets the rest start: the sections drawn so far are not drawn again for it.
+  const sections = useMemo(() => {
+    const firstBanner = horizonLayout.findIndex((section) => section.layout === 'bannerImage');
+    return horizonLayout
+      .slice(0, count)
+      .map((section, index) => <Fragment key={index}>{customWidget(section, index, firstBanner)}</Fragment>);
+  }, [horizonLayout, count]);
+  return <div className="home-widget">{sections}</div>;
 });

@@ -5,6 +5,8 @@ import { openRaffleScreen } from './raffleUtil';
 
 async function openRaffles(app: Page) {
   await openRaffleScreen(app);
+  // The raffle list pages on only once the screen's start has ended, with the launch grid's first file in.
+  await expect(app.getByRole('list', { name: 'Coming Soon' }).getByRole('listitem').first()).toBeVisible();
   await app.getByRole('tab', { name: 'Raffles' }).click();
   return app.getByRole('list', { name: 'Raffles' });
 }

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import './navWidgets.css';
 import { MaterialGlyph, MaterialIcon } from '../../ui/icons';
 import { images, TintedImage } from '../../ui/images';
@@ -48,7 +49,8 @@ const items = [
 ] as const;
 
 /** The bottom bar: four fixed tabs; a tap pushes the tab's page on the tab navigator. */
-export function BottomNav() {
+// Drawn again for its own values only, not whenever the shell above it is.
+export const BottomNav = memo(function BottomNav() {
   const shell = registry.find(CustomTabController);
   const current = useControllerValue(CustomTabController, (c) => c.indexNumber);
   const cartNumber = useControllerValue(CustomTabController, (c) => c.cartNumber);
@@ -77,4 +79,4 @@ export function BottomNav() {
       </div>
     </nav>
   );
-}
+});

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import './navWidgets.css';
 import { Keys, localState } from '../../core/localState';
 import { navigation, TAB_NAVIGATOR } from '../../core/navigator';
@@ -34,7 +35,8 @@ function openInbox(): void {
 }
 
 /** The tab pages' top bar: logo or greeting, currency menu, search or inbox, wishlist; with the search field on Home. */
-export function CustomAppBar({
+// Drawn again for its own values only, not whenever the page above it is.
+export const CustomAppBar = memo(function CustomAppBar({
   showSearch,
   appBarHeight = TOOLBAR_HEIGHT,
 }: {
@@ -85,4 +87,4 @@ export function CustomAppBar({
       ) : null}
     </header>
   );
-}
+});

@@ -1,4 +1,5 @@
-import { resolve } from 'node:path';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import type { ChunkingContext } from 'rolldown';
 import react from '@vitejs/plugin-react';
@@ -71,6 +72,41 @@ function compileCommonJsAhead(): Plugin {
       for (const found of code.matchAll(wrapper))
         out.overwrite(found.index, found.index + found[0].length, `${found[1]}(function (${found[2]}) {`);
       return out.hasChanged() ? { code: out.toString(), map: out.generateMap({ hires: 'boundary' }) } : null;
+    },
+  };
+}
+
+/** The files read on the way to Home's first paint: the React base, the app's start, the tab shell and Home. */
+const START_UP_CHUNKS = new Set(['base', 'start', 'tabShell', 'HomePage']);
+
+/**
+ * Nearly every function of the start-up files runs before Home is painted, so
+ * V8 is told to compile them all as the files stream in, off the main thread,
+ * instead of one by one at their first call, on it. The hint counts only as
+ * the file's first line. A V8 without it still takes React's CommonJS bodies
+ * ahead, as above.
+ */
+function compileStartUpAhead(): Plugin {
+  const hint = '//# allFunctionsCalledOnLoad\n';
+  return {
+    name: 'compile-start-up-ahead',
+    apply: 'build',
+    // On the written files: the build puts its own first lines in up to then.
+    writeBundle(options, bundle) {
+      const dir = options.dir ?? resolve('dist');
+      for (const file of Object.values(bundle)) {
+        if (file.type !== 'chunk' || !START_UP_CHUNKS.has(file.name)) continue;
+        const path = join(dir, file.fileName);
+        const code = readFileSync(path, 'utf8');
+        if (code.startsWith(hint)) continue;
+        writeFileSync(path, hint + code);
+        // The code moved down a line.
+        const mapPath = `${path}.map`;
+        if (!existsSync(mapPath)) continue;
+        const map = JSON.parse(readFileSync(mapPath, 'utf8')) as { mappings: string };
+        map.mappings = `;${map.mappings}`;
+        writeFileSync(mapPath, JSON.stringify(map));
+      }
     },
   };
 }
@@ -154,7 +190,14 @@ export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   const onDemoStore = !env['VITE_STORE_HOST'];
   return {
-    plugins: [react(), demoStore(), inlineStylesheet(), preloadAppStart(), compileCommonJsAhead()],
+    plugins: [
+      react(),
+      demoStore(),
+      inlineStylesheet(),
+      preloadAppStart(),
+      compileCommonJsAhead(),
+      compileStartUpAhead(),
+    ],
     // A build without a store host of its own runs on the demo store (npm start, the tests, the bench), so it
     // takes the demo store's dummy store-finder key and reads its inbox; a real build takes the key from its
     // setting and, unless VITE_DEMO_INBOX says otherwise, shows an empty inbox.

@@ -1,5 +1,5 @@
 import './errorList.css';
-import { images, TintedImage } from '../ui/images';
+import { Picture } from '../ui/images';
 import { h } from '../ui/scale';
 import { useController } from '../ui/useController';
 import { CustomTabController } from './CustomTabController';
@@ -9,7 +9,7 @@ export function ErrorListWidget() {
   const shell = useController(CustomTabController);
   return (
     <div className="error-list">
-      <TintedImage src={images.emptyCart} color="var(--brand-blue)" height="10vh" />
+      <Picture name="emptyCart" tint="var(--brand-blue)" height="10vh" />
       <div style={{ height: 10 }} />
       <button type="button" className="error-list-action" onClick={() => shell.setIndexNumber(0)}>
         Sorry, No item available

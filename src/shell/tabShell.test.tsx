@@ -68,10 +68,13 @@ describe('bottom bar', () => {
   });
 
   it('draws the Home icon in its own colours only while Home is selected', async () => {
+    // Its own colours have the red dot; tinted, the whole mark is the bar's blue.
+    const redDot = () => tab('Home').querySelector('svg [fill="#E30613"]');
     await openShell();
-    expect(tab('Home').querySelector('img')).not.toBeNull();
+    expect(redDot()).not.toBeNull();
     fireEvent.click(tab('Profile'));
-    expect(tab('Home').querySelector('img')).toBeNull();
+    expect(redDot()).toBeNull();
+    expect(tab('Home').querySelector('svg')?.style.color).toBe('var(--brand-blue)');
   });
 
   it.each(['/productDesc', '/categoryScreen', '/wishListScreen'])(

@@ -1,34 +1,146 @@
-import type { CSSProperties } from 'react';
-import account from '../assets/images/account.svg';
-import appbarLogo from '../assets/images/appbar_logo.svg';
-import emptyCart from '../assets/images/emptyCart.svg';
-import shoppingBag from '../assets/images/shopping-bag.svg';
-import velquinIcon from '../assets/images/velquin_icon.svg';
+import type { CSSProperties, ReactNode } from 'react';
 
-export const images = { account, appbarLogo, emptyCart, shoppingBag, velquinIcon } as const;
+const BLUE = '#164196';
+const RED = '#E30613';
+const WHITE = '#fff';
 
-/** An image drawn in one colour over its own shape, as a colour filter would draw it. */
-export function TintedImage({
-  src,
-  color,
+interface Drawing {
+  /** Width and height of the drawing's own box. */
+  box: readonly [number, number];
+  /** The drawing in its own colours, or all in `currentColor` when tinted. */
+  draw: (tinted: boolean) => ReactNode;
+}
+
+// The app's own pictures, drawn inline: a picture given as an SVG file (an <img>, a mask) is a document
+// of its own that the browser builds on the main thread, about 20 ms each at start-up on a slow phone.
+const drawings = {
+  velquinIcon: {
+    box: [48, 48],
+    draw: (tinted) => (
+      <>
+        <circle cx="24" cy="24" r="20.5" fill="none" stroke={tinted ? 'currentColor' : BLUE} strokeWidth="3.5" />
+        <path
+          d="M15.5 17.5 24 32l8.5-14.5"
+          fill="none"
+          stroke={tinted ? 'currentColor' : BLUE}
+          strokeWidth="4.2"
+          strokeLinecap="round"
+          strokeLinejoin="round"
+        />
+        <circle
+          cx="36.5"
+          cy="10.5"
+          r="5"
+          fill={tinted ? 'currentColor' : RED}
+          stroke={tinted ? 'currentColor' : WHITE}
+          strokeWidth="1.5"
+        />
+      </>
+    ),
+  },
+  shoppingBag: {
+    box: [48, 48],
+    draw: (tinted) => (
+      <g fill="none" stroke={tinted ? 'currentColor' : BLUE} strokeWidth="3.2">
+        <path d="M9.5 15.5h29l-2.2 24.2a3.5 3.5 0 0 1-3.5 3.2H15.2a3.5 3.5 0 0 1-3.5-3.2z" strokeLinejoin="round" />
+        <path d="M17 20.5v-7a7 7 0 0 1 14 0v7" strokeLinecap="round" />
+      </g>
+    ),
+  },
+  account: {
+    box: [48, 48],
+    draw: (tinted) => (
+      <g fill="none" stroke={tinted ? 'currentColor' : BLUE} strokeWidth="3.2">
+        <circle cx="24" cy="16" r="8.5" />
+        <path d="M8.5 42c1.2-8.6 7.6-13.5 15.5-13.5S38.3 33.4 39.5 42" strokeLinecap="round" />
+      </g>
+    ),
+  },
+  emptyCart: {
+    box: [64, 64],
+    draw: (tinted) => (
+      <g fill="none" stroke={tinted ? 'currentColor' : BLUE} strokeLinecap="round">
+        <path d="M6 10h7l6.5 30h29L55 20H17" strokeWidth="3.4" strokeLinejoin="round" />
+        <circle cx="23" cy="50" r="4" strokeWidth="3.2" />
+        <circle cx="45" cy="50" r="4" strokeWidth="3.2" />
+        <path d="M29 26l8 8M37 26l-8 8" strokeWidth="3" />
+      </g>
+    ),
+  },
+  appbarLogo: {
+    box: [198, 40],
+    draw: (tinted) => {
+      const line = tinted ? 'currentColor' : WHITE;
+      return (
+        <>
+          <circle cx="20" cy="20" r="17" fill="none" stroke={line} strokeWidth="3" />
+          <path
+            d="M13 14.5 20 26.5l7-12"
+            fill="none"
+            stroke={line}
+            strokeWidth="3.6"
+            strokeLinecap="round"
+            strokeLinejoin="round"
+          />
+          <circle cx="31" cy="8" r="4.4" fill={tinted ? 'currentColor' : RED} />
+          <g fill="none" stroke={line} strokeWidth="3" strokeLinecap="round" strokeLinejoin="round">
+            <path transform="translate(50.0 10)" d="M0 0 7 20 14 0" />
+            <path transform="translate(70.5 10)" d="M13 0H0v20h13M0 10h10" />
+            <path transform="translate(90.0 10)" d="M0 0v20h12" />
+            <path
+              transform="translate(108.5 10)"
+              d="M7 0C3 0 0 4.2 0 10s3 10 7 10 7-4.2 7-10S11 0 7 0zM9.5 15.5 15 21"
+            />
+            <path transform="translate(130.0 10)" d="M0 0v13c0 4.4 3 7 7 7s7-2.6 7-7V0" />
+            <path transform="translate(150.5 10)" d="M1.6 0v20" />
+            <path transform="translate(160.2 10)" d="M0 20V0l14 20V0" />
+            <path
+              transform="translate(180.7 10)"
+              d="M12.6 3.2C11.4 1.2 9.4 0 7 0 3.6 0 1.2 2 1.2 5c0 6.6 12 4 12 10.4 0 2.8-2.6 4.6-6 4.6-2.8 0-5.2-1.4-6.4-3.8"
+            />
+          </g>
+        </>
+      );
+    },
+  },
+} satisfies Record<string, Drawing>;
+
+export type PictureName = keyof typeof drawings;
+
+/**
+ * One of the app's own pictures, at the given height (its width follows the
+ * picture's shape unless given). `tint` draws it all in one colour, as a
+ * colour filter would; `label` names it for assistive technology, else it is
+ * decoration.
+ */
+export function Picture({
+  name,
   height,
   width,
+  tint,
+  label,
   className,
 }: {
-  src: string;
-  color: string;
-  height: string;
-  width?: string;
+  name: PictureName;
+  height?: number | string;
+  width?: number | string;
+  tint?: string;
+  label?: string;
   className?: string;
 }) {
-  const mask = `url("${src}") center / contain no-repeat`;
-  const style: CSSProperties = {
-    display: 'inline-block',
-    height,
-    width: width ?? height,
-    backgroundColor: color,
-    WebkitMask: mask,
-    mask,
-  };
-  return <span className={className} style={style} aria-hidden="true" />;
+  const { box, draw } = drawings[name] as Drawing;
+  const style: CSSProperties = { height, width, aspectRatio: `${box[0]} / ${box[1]}` };
+  if (tint !== undefined) style.color = tint;
+  return (
+    <svg
+      className={className}
+      viewBox={`0 0 ${box[0]} ${box[1]}`}
+      style={style}
+      role={label ? 'img' : undefined}
+      aria-label={label}
+      aria-hidden={label ? undefined : true}
+    >
+      {draw(tint !== undefined)}
+    </svg>
+  );
 }

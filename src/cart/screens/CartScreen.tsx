@@ -8,7 +8,7 @@ import { CustomAppBar } from '../../shell/NavWidgets/CustomAppBar';
 import { toDecimal } from '../../shell/Predict';
 import { Tools } from '../../shell/Tools';
 import { BusyButton } from '../../ui/BusyButton';
-import { images } from '../../ui/images';
+import { Picture } from '../../ui/images';
 import { CloseIcon } from '../../ui/lineIcons';
 import { PullToRefresh } from '../../ui/PullToRefresh';
 import { ShimmerList, ShimmerLoading } from '../../ui/shimmer';
@@ -125,7 +125,7 @@ function EmptyCart() {
   const { height } = useScreen();
   return (
     <div className="cart-empty">
-      <img src={images.emptyCart} alt="" style={{ height: height / 10 }} />
+      <Picture name="emptyCart" height={height / 10} />
       <button type="button" className="cart-empty-title" onClick={() => shell()?.setIndexNumber(HOME_TAB)}>
         Cart is empty
       </button>

@@ -7,7 +7,7 @@ import { AnalyticsService, Firebase } from '../../shell/AnalyticsService';
 import { CustomTabController } from '../../shell/CustomTabController';
 import { AppLogo } from '../../ui/AppLogo';
 import { CustomTabView } from '../../ui/CustomTabView';
-import { images } from '../../ui/images';
+import { Picture } from '../../ui/images';
 import { NetworkImage } from '../../ui/NetworkImage';
 import { PullToRefresh } from '../../ui/PullToRefresh';
 import { sp } from '../../ui/scale';
@@ -219,7 +219,7 @@ export default function CategoryScreen({ appBar }: { appBar?: ReactNode }) {
     return (
       <span className="category-tab">
         <span className="category-tab-image">
-          {image ? <img src={image} alt="" /> : <img src={images.velquinIcon} alt="" />}
+          {image ? <img src={image} alt="" /> : <Picture name="velquinIcon" />}
         </span>
         <span>{node ? upper(node) : ''}</span>
       </span>

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import './navWidgets.css';
 import { MaterialGlyph, MaterialIcon } from '../../ui/icons';
-import { images, TintedImage } from '../../ui/images';
+import { Picture } from '../../ui/images';
 import { h } from '../../ui/scale';
 import { registry } from '../../core/registry';
 import { useControllerValue } from '../../ui/useController';
@@ -14,8 +14,7 @@ const CART_INDEX = 2;
 const iconHeight = h(25);
 
 function HomeIcon({ selected }: { selected: boolean }) {
-  if (selected) return <img src={images.velquinIcon} alt="" style={{ height: iconHeight, width: iconHeight }} />;
-  return <TintedImage src={images.velquinIcon} color={BLUE} height={iconHeight} />;
+  return <Picture name="velquinIcon" height={iconHeight} tint={selected ? undefined : BLUE} />;
 }
 
 /** The cart count over the Cart icon; not shown on the Cart tab or below 1. */
@@ -38,13 +37,11 @@ const items = [
   },
   {
     label: 'Cart',
-    icon: (selected: boolean) => (
-      <TintedImage src={images.shoppingBag} color={selected ? RED : BLUE} height={iconHeight} />
-    ),
+    icon: (selected: boolean) => <Picture name="shoppingBag" tint={selected ? RED : BLUE} height={iconHeight} />,
   },
   {
     label: 'Profile',
-    icon: (selected: boolean) => <TintedImage src={images.account} color={selected ? RED : BLUE} height={iconHeight} />,
+    icon: (selected: boolean) => <Picture name="account" tint={selected ? RED : BLUE} height={iconHeight} />,
   },
 ] as const;
 

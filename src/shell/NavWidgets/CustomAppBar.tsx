@@ -3,7 +3,7 @@ import './navWidgets.css';
 import { Keys, localState } from '../../core/localState';
 import { navigation, TAB_NAVIGATOR } from '../../core/navigator';
 import { AwesomeGlyph, AwesomeIcon, MaterialGlyph, MaterialIcon } from '../../ui/icons';
-import { images } from '../../ui/images';
+import { Picture } from '../../ui/images';
 import { h } from '../../ui/scale';
 import { useControllerValue } from '../../ui/useController';
 import { CustomTabController } from '../CustomTabController';
@@ -59,7 +59,7 @@ export const CustomAppBar = memo(function CustomAppBar({
               {greeting}
             </span>
           ) : (
-            <img className="custom-app-bar-logo" src={images.appbarLogo} alt="velquins" />
+            <Picture name="appbarLogo" className="custom-app-bar-logo" label="velquins" />
           )}
         </div>
         <div className="custom-app-bar-actions">

@@ -3,7 +3,7 @@ import { diagFailure } from '../../core/diag';
 import { Keys, localState } from '../../core/localState';
 import { registry } from '../../core/registry';
 import { failureText } from '../../core/network';
-import { images } from '../../ui/images';
+import { Picture } from '../../ui/images';
 import { LoadFailure } from '../../ui/LoadFailure';
 import { CloseIcon } from '../../ui/lineIcons';
 import { usePagePrepared } from '../../ui/NavigatorView';
@@ -30,7 +30,7 @@ const FIRST_SECTIONS = 4;
 function UpdateBanner({ shell }: { shell: CustomTabController }) {
   return (
     <aside className="update-banner" aria-label="NEW VERSION AVAILABLE!">
-      <img className="update-banner-icon" src={images.velquinIcon} alt="" />
+      <Picture name="velquinIcon" className="update-banner-icon" />
       <div className="update-banner-text">
         <b>NEW VERSION AVAILABLE!</b>
         <p>

@@ -76,9 +76,6 @@ function compileCommonJsAhead(): Plugin {
   };
 }
 
-/** The files read on the way to Home's first paint: the React base, the app's start, the tab shell and Home. */
-const START_UP_CHUNKS = new Set(['base', 'start', 'tabShell', 'HomePage']);
-
 /**
  * Nearly every function of the start-up files runs before Home is painted, so
  * V8 is told to compile them all as the files stream in, off the main thread,
@@ -86,7 +83,7 @@ const START_UP_CHUNKS = new Set(['base', 'start', 'tabShell', 'HomePage']);
  * the file's first line. A V8 without it still takes React's CommonJS bodies
  * ahead, as above.
  */
-function compileStartUpAhead(): Plugin {
+function compileStartUpAhead(startUpChunks: ReadonlySet<string>): Plugin {
   const hint = '//# allFunctionsCalledOnLoad\n';
   return {
     name: 'compile-start-up-ahead',
@@ -95,7 +92,7 @@ function compileStartUpAhead(): Plugin {
     writeBundle(options, bundle) {
       const dir = options.dir ?? resolve('dist');
       for (const file of Object.values(bundle)) {
-        if (file.type !== 'chunk' || !START_UP_CHUNKS.has(file.name)) continue;
+        if (file.type !== 'chunk' || !startUpChunks.has(file.name)) continue;
         const path = join(dir, file.fileName);
         const code = readFileSync(path, 'utf8');
         if (code.startsWith(hint)) continue;
@@ -189,6 +186,8 @@ function startUpChunks() {
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   const onDemoStore = !env['VITE_STORE_HOST'];
+  // The files read on the way to Home's first paint: the React base, the app's start, the tab shell and Home.
+  const startUp = startUpChunks();
   return {
     plugins: [
       react(),
@@ -196,7 +195,7 @@ export default defineConfig(({ mode }) => {
       inlineStylesheet(),
       preloadAppStart(),
       compileCommonJsAhead(),
-      compileStartUpAhead(),
+      compileStartUpAhead(new Set(startUp.map((group) => group.debugName))),
     ],
     // A build without a store host of its own runs on the demo store (npm start, the tests, the bench), so it
     // takes the demo store's dummy store-finder key and reads its inbox; a real build takes the key from its
@@ -212,7 +211,7 @@ export default defineConfig(({ mode }) => {
       target: 'es2022',
       sourcemap: false,
       cssCodeSplit: false,
-      rolldownOptions: { output: { codeSplitting: { groups: startUpChunks() } } },
+      rolldownOptions: { output: { codeSplitting: { groups: startUp } } },
     },
   };
 });

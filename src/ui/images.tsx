@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from 'react';
+import type { CSSProperties, ReactNode, SVGProps } from 'react';
 
 const BLUE = '#164196';
 const RED = '#E30613';
@@ -9,6 +9,18 @@ interface Drawing {
   box: readonly [number, number];
   /** The drawing in its own colours, or all in `currentColor` when tinted. */
   draw: (tinted: boolean) => ReactNode;
+}
+
+/** A drawing in one unfilled line: brand blue, or the tint. */
+function lineDrawing(box: Drawing['box'], line: SVGProps<SVGGElement>, body: ReactNode): Drawing {
+  return {
+    box,
+    draw: (tinted) => (
+      <g fill="none" stroke={tinted ? 'currentColor' : BLUE} {...line}>
+        {body}
+      </g>
+    ),
+  };
 }
 
 // The app's own pictures, drawn inline: a picture given as an SVG file (an <img>, a mask) is a document
@@ -38,35 +50,32 @@ const drawings = {
       </>
     ),
   },
-  shoppingBag: {
-    box: [48, 48],
-    draw: (tinted) => (
-      <g fill="none" stroke={tinted ? 'currentColor' : BLUE} strokeWidth="3.2">
-        <path d="M9.5 15.5h29l-2.2 24.2a3.5 3.5 0 0 1-3.5 3.2H15.2a3.5 3.5 0 0 1-3.5-3.2z" strokeLinejoin="round" />
-        <path d="M17 20.5v-7a7 7 0 0 1 14 0v7" strokeLinecap="round" />
-      </g>
-    ),
-  },
-  account: {
-    box: [48, 48],
-    draw: (tinted) => (
-      <g fill="none" stroke={tinted ? 'currentColor' : BLUE} strokeWidth="3.2">
-        <circle cx="24" cy="16" r="8.5" />
-        <path d="M8.5 42c1.2-8.6 7.6-13.5 15.5-13.5S38.3 33.4 39.5 42" strokeLinecap="round" />
-      </g>
-    ),
-  },
-  emptyCart: {
-    box: [64, 64],
-    draw: (tinted) => (
-      <g fill="none" stroke={tinted ? 'currentColor' : BLUE} strokeLinecap="round">
-        <path d="M6 10h7l6.5 30h29L55 20H17" strokeWidth="3.4" strokeLinejoin="round" />
-        <circle cx="23" cy="50" r="4" strokeWidth="3.2" />
-        <circle cx="45" cy="50" r="4" strokeWidth="3.2" />
-        <path d="M29 26l8 8M37 26l-8 8" strokeWidth="3" />
-      </g>
-    ),
-  },
+  shoppingBag: lineDrawing(
+    [48, 48],
+    { strokeWidth: 3.2 },
+    <>
+      <path d="M9.5 15.5h29l-2.2 24.2a3.5 3.5 0 0 1-3.5 3.2H15.2a3.5 3.5 0 0 1-3.5-3.2z" strokeLinejoin="round" />
+      <path d="M17 20.5v-7a7 7 0 0 1 14 0v7" strokeLinecap="round" />
+    </>,
+  ),
+  account: lineDrawing(
+    [48, 48],
+    { strokeWidth: 3.2 },
+    <>
+      <circle cx="24" cy="16" r="8.5" />
+      <path d="M8.5 42c1.2-8.6 7.6-13.5 15.5-13.5S38.3 33.4 39.5 42" strokeLinecap="round" />
+    </>,
+  ),
+  emptyCart: lineDrawing(
+    [64, 64],
+    { strokeLinecap: 'round' },
+    <>
+      <path d="M6 10h7l6.5 30h29L55 20H17" strokeWidth="3.4" strokeLinejoin="round" />
+      <circle cx="23" cy="50" r="4" strokeWidth="3.2" />
+      <circle cx="45" cy="50" r="4" strokeWidth="3.2" />
+      <path d="M29 26l8 8M37 26l-8 8" strokeWidth="3" />
+    </>,
+  ),
   appbarLogo: {
     box: [198, 40],
     draw: (tinted) => {

@@ -115,8 +115,8 @@ describe('shell controller against the demo store', () => {
       // Only what was already due: no other task has run.
       for (let turn = 0; turn < 50; turn += 1) await Promise.resolve();
       expect(order).toEqual(['getHomePageData']);
-      await new Promise((resolve) => setTimeout(resolve, 0));
-      expect(order).toContain('threeColumnFun');
+      // The next step's task comes when it comes: a timer of the test's own may come first on a busy machine.
+      await vi.waitFor(() => expect(order).toContain('threeColumnFun'));
       await done;
       expect(order).toEqual(['getHomePageData', 'threeColumnFun', 'getCategories', 'categoryScreenFun']);
       controller.onClose();

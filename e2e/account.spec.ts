@@ -87,8 +87,13 @@ test.describe('signing in', () => {
     expect(store.calls(`${REST}/V1/integration/customer/token`)).toHaveLength(signIns);
     await expect.poll(() => account.stored('cart_id')).toMatch(/^[A-Za-z0-9]{32}$/);
 
-    await app.getByRole('button', { name: 'Wishlist', exact: true }).click();
-    await expect(account.loginTitle()).toBeVisible();
+    // The logout puts a fresh Home on top, which may still be coming in. A tap aimed at the heart of the Home
+    // beneath, hidden by then, is made again on the one on top.
+    const heart = app.getByRole('button', { name: 'Wishlist', exact: true });
+    await expect(async () => {
+      if (!(await account.loginTitle().isVisible())) await heart.click({ timeout: 2_000 });
+      await expect(account.loginTitle()).toBeVisible({ timeout: 5_000 });
+    }).toPass();
     await account.signIn(SARA);
     await expect(app.getByRole('status')).toContainText('Login Successful');
     expect(await account.stored('customer_id')).toBe(5);

@@ -119,7 +119,7 @@ describe('dynamic pages', () => {
     expect(first?.title).toBe('App Only Offers');
     expect(second?.title).toBe('Brands Week');
     expect(first?.sections).not.toBe(second?.sections);
-    expect(second?.backgroundImage).toBe('/media/wysiwyg/app/brands-week.svg');
+    expect(second?.backgroundImage).toBe('/media/wysiwyg/app/brands-week.webp');
     expect(shell.isDynamicPageLoading).toBe(false);
   });
 

@@ -33,7 +33,7 @@ export function giftCardProductJson(base: string): Record<string, unknown> {
       getGiftcardTemplates: GIFT_DESIGNS.map((name, i) => ({
         value: `aw_giftcard_${name}`,
         name: `${name[0]!.toUpperCase()}${name.slice(1)}`,
-        imageUrl: `${base}/media/wysiwyg/giftcard/design-${i + 1}.svg`,
+        imageUrl: `${base}/media/wysiwyg/giftcard/design-${i + 1}.webp`,
       })),
       getTemplateValue: 'aw_giftcard_classic',
       isAllowDeliveryDate: true,

@@ -258,7 +258,7 @@ export function namedProducts(colors: ReadonlyArray<OptionValue & { hex: string 
   PLANS.forEach((plan, n) => {
     const color = colors.find((c) => c.label === plan.color)!;
     const files = plan.images.map((view) => {
-      const file = `/n/m/${slug(plan.sku)}-${slug(plan.color)}-${view}.svg`;
+      const file = `/n/m/${slug(plan.sku)}-${slug(plan.color)}-${view}.webp`;
       images.set(file, {
         kind: plan.kind,
         colorHex: color.hex,

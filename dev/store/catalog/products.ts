@@ -251,7 +251,7 @@ export interface DemoProduct {
   newRank: number;
   bestSellerRank: number;
   position: number;
-  /** Gallery files, one per colour: "/v/q/....svg". */
+  /** Gallery files, one per colour: "/v/q/....webp". */
   images: string[];
   description: string;
   /** What the detail and availability replies add; listed generated products get one from their leaf. */
@@ -337,7 +337,7 @@ function badgesFor(random: () => number, isNew: boolean, discount: number | unde
     badges.push({
       id: '3',
       isImage: true,
-      labelImageUrl: '/media/catalog/label/online-exclusive.svg',
+      labelImageUrl: '/media/catalog/label/online-exclusive.webp',
       position: 'bottom-left',
     });
   } else if (roll < 0.12) {
@@ -411,7 +411,7 @@ export function generateCatalog(seed = 20261221): DemoCatalog {
         ...(discount !== undefined ? [leaf.sale, SALE] : []),
       ];
       const files = colors.map((c) => {
-        const file = `/${sku[0]!.toLowerCase()}/${sku[1]!.toLowerCase()}/${slug(sku)}-${slug(c.label)}.svg`;
+        const file = `/${sku[0]!.toLowerCase()}/${sku[1]!.toLowerCase()}/${slug(sku)}-${slug(c.label)}.webp`;
         images.set(file, { kind: leaf.kind, colorHex: c.hex, caption: `${brand.name} · ${c.label}` });
         return file;
       });

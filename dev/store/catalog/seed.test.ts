@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import sharp from 'sharp';
 import { useDemoStore } from '../../../src/test/demoStore';
 import { NetworkRequest } from '../../../src/core/network';
 import { queryString } from '../../../src/core/url';
@@ -116,7 +117,7 @@ describe('demo store seed data read by the app readers', () => {
     const more = (await categoryPage(50, 1)).items;
     const products = [...items, ...more];
     for (const p of products) {
-      expect(thumbnailOf(p), p.sku).toMatch(/^http:\/\/.+\/media\/catalog\/product\/.+\.svg$/);
+      expect(thumbnailOf(p), p.sku).toMatch(/^http:\/\/.+\/media\/catalog\/product\/.+\.webp$/);
       expect(minimalPriceOf(p), p.sku).toMatch(/^\d+\.\d{3}$/);
       expect(vendorNameOf(p), p.sku).toBeTruthy();
       expect(p.extension_attributes, p.sku).toBeDefined();
@@ -133,22 +134,23 @@ describe('demo store seed data read by the app readers', () => {
   });
 
   it.each([
-    ['a product picture', 'catalog/product'],
-    ['a category tile', 'catalog/category'],
-    ['a home banner', 'wysiwyg/app'],
-  ])('draws %s as SVG', async (_name, folder) => {
+    ['a product picture', 'catalog/product', 600],
+    ['a category tile', 'catalog/category', 400],
+    ['a home banner', 'wysiwyg/app', 1080],
+  ])('serves %s as a WebP bitmap, at most a phone screen wide', async (_name, folder, width) => {
     const config = await staticFile('settings/config.json');
     const tree = await staticFile('v1/data/categories.json');
     const { items } = await categoryPage(111, 1);
-    const candidates = [thumbnailOf(items[0]!) ?? '', ...(config + tree).match(/\/media\/[^"]+\.svg/g)!];
+    const candidates = [thumbnailOf(items[0]!) ?? '', ...(config + tree).match(/\/media\/[^"]+\.webp/g)!];
     const path = candidates
       .map((u) => u.replace(/^https?:\/\/[^/]+/, ''))
       .find((u) => u.startsWith(`/media/${folder}/`));
     expect(path).toBeDefined();
     const reply = await fetch(harness.running.url + path);
     expect(reply.status).toBe(200);
-    expect(reply.headers.get('content-type')).toBe('image/svg+xml');
-    expect(await reply.text()).toMatch(/^<svg /);
+    expect(reply.headers.get('content-type')).toBe('image/webp');
+    const meta = await sharp(Buffer.from(await reply.arrayBuffer())).metadata();
+    expect([meta.format, meta.width]).toEqual(['webp', width]);
   });
 
   it('answers a malformed criteria with 400 and the store message', async () => {

@@ -3,13 +3,14 @@ import { join } from 'node:path';
 import { MEDIA, REST, REST_ROOT } from '../paths';
 import { serveFile } from '../server';
 import { SEED_DIR } from '../seedDir';
-import { magentoError, ok, type Router, type StoreReply, type StoreRequest } from '../router';
+import { magentoError, ok, type Router, type StoreRequest } from '../router';
 import { CATEGORY_TREE, demoCatalog, type CategoryNode } from '../catalog/products';
 import { productItemJson } from '../catalog/productJson';
 import { availabilityJson, productBySku, productDetailJson, recommendationsJson } from '../catalog/productDetail';
 import { criteriaEcho, CriteriaError, parseSearchCriteria, runSearch } from '../catalog/searchCriteria';
 import { categoryFacets } from '../catalog/facets';
 import { bannerSvg, categorySvg, labelSvg, productSvg } from '../catalog/images';
+import { picture } from '../catalog/pictures';
 
 /** The address the app reached the store on, so picture links in replies point back at it. */
 export function mediaBase(req: StoreRequest): string {
@@ -17,13 +18,6 @@ export function mediaBase(req: StoreRequest): string {
   const proto = req.headers['x-forwarded-proto'] ?? 'http';
   return `${proto}://${host}`;
 }
-
-/** A drawn picture as the media host serves it. */
-export const svg = (text: string): StoreReply => ({
-  status: 200,
-  bytes: Buffer.from(text, 'utf8'),
-  contentType: 'image/svg+xml',
-});
 
 function categoryNames(): Map<number, string> {
   const names = new Map<number, string>();
@@ -117,25 +111,25 @@ export function registerCatalog(router: Router, _store: DemoStore): void {
 
   router.get(`${MEDIA}/catalog/product/*`, (req) => {
     const spec = demoCatalog().images.get(`/${req.params['rest'] ?? ''}`);
-    return spec ? svg(productSvg(spec.kind, spec.colorHex, spec.caption)) : magentoError(404, 'Not Found');
+    return spec ? picture(productSvg(spec.kind, spec.colorHex, spec.caption)) : magentoError(404, 'Not Found');
   });
 
   const names = categoryNames();
   router.get(`${MEDIA}/catalog/category/:file`, (req) => {
-    const m = /-(\d+)\.svg$/.exec(req.params['file'] ?? '');
+    const m = /-(\d+)\.webp$/.exec(req.params['file'] ?? '');
     const id = m ? Number(m[1]) : NaN;
     const name = names.get(id);
-    return name ? svg(categorySvg(name, (id * 47) % 360)) : magentoError(404, 'Not Found');
+    return name ? picture(categorySvg(name, (id * 47) % 360)) : magentoError(404, 'Not Found');
   });
 
   router.get(`${MEDIA}/wysiwyg/app/:file`, (req) => {
-    const banner = BANNERS[(req.params['file'] ?? '').replace(/\.svg$/, '')];
-    return banner ? svg(bannerSvg(...banner)) : magentoError(404, 'Not Found');
+    const banner = BANNERS[(req.params['file'] ?? '').replace(/\.webp$/, '')];
+    return banner ? picture(bannerSvg(...banner)) : magentoError(404, 'Not Found');
   });
 
   router.get(`${MEDIA}/catalog/label/:file`, (req) =>
-    req.params['file'] === 'online-exclusive.svg'
-      ? svg(labelSvg('ONLINE EXCLUSIVE', '#082D78'))
+    req.params['file'] === 'online-exclusive.webp'
+      ? picture(labelSvg('ONLINE EXCLUSIVE', '#082D78'))
       : magentoError(404, 'Not Found'),
   );
 }

@@ -2,7 +2,8 @@ import type { DemoStore } from '../server';
 import { MEDIA, REST } from '../paths';
 import { magentoError, ok, type Router } from '../router';
 import { GIFT_DESIGNS, giftCardProductJson, issuedGiftCards } from '../catalog/giftCard';
-import { mediaBase, svg } from './catalog';
+import { mediaBase } from './catalog';
+import { picture } from '../catalog/pictures';
 import { customerForRequest, unauthorized } from './customers';
 import { hslHex } from './raffles';
 
@@ -36,8 +37,8 @@ export function registerGiftCards(router: Router, store: DemoStore): void {
   });
 
   router.get(`${MEDIA}/wysiwyg/giftcard/:file`, (req) => {
-    const m = /^design-(\d)\.svg$/.exec(req.params['file'] ?? '');
+    const m = /^design-(\d)\.webp$/.exec(req.params['file'] ?? '');
     const name = GIFT_DESIGNS[Number(m?.[1]) - 1];
-    return name ? svg(designSvg(Number(m![1]), name)) : magentoError(404, 'Not Found');
+    return name ? picture(designSvg(Number(m![1]), name)) : magentoError(404, 'Not Found');
   });
 }

@@ -62,7 +62,7 @@ export function seedInbox(): Array<Record<string, unknown>> {
         summary: 'This week only',
         subtitle: 'Use code APP10',
       },
-      media: { mediaType: 'image', url: '/media/wysiwyg/app/app-only.svg' },
+      media: { mediaType: 'image', url: '/media/wysiwyg/app/app-only.webp' },
       action: [{ actionType: 'navigation' }, { actionType: 'navigation' }],
       payload: { app_extra: { screenData: { pageKey: 'app-only' } } },
     },

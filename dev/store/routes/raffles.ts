@@ -3,7 +3,7 @@ import type { DemoStore } from '../server';
 import { MEDIA, REST_ROOT } from '../paths';
 import { magentoError, ok, type Router } from '../router';
 import { productSvg, type ProductKind } from '../catalog/images';
-import { svg } from './catalog';
+import { picture } from '../catalog/pictures';
 import { demoRaffles, type DemoRaffle } from '../seed/raffles';
 
 const PAGE_SIZE = 10;
@@ -110,24 +110,24 @@ export function registerRaffles(router: Router, store: DemoStore): void {
     return { status: 200, text: captchaPage(token), contentType: 'text/html; charset=utf-8' };
   });
 
-  // "raffle-<n>-<part>.svg": a raffle's card, gallery and thumbnail pictures.
+  // "raffle-<n>-<part>.webp": a raffle's card, gallery and thumbnail pictures.
   router.get(`${MEDIA}/wysiwyg/raffles/:file`, (req) => {
-    const m = /^raffle-(\d+)-(card|desktop|g\d|t\d)\.svg$/.exec(req.params['file'] ?? '');
+    const m = /^raffle-(\d+)-(card|desktop|g\d|t\d)\.webp$/.exec(req.params['file'] ?? '');
     const id = Number(m?.[1]);
     const kind = RAFFLE_KINDS[id - 1];
     if (!m || !kind) return magentoError(404, 'Not Found');
     const part = m[2] ?? 'card';
     const view = /\d/.test(part) ? Number(part.slice(1)) : 0;
-    return svg(productSvg(kind, hslHex((id * 67 + view * 40) % 360, 0.6, 0.45), view ? `VIEW ${view}` : ''));
+    return picture(productSvg(kind, hslHex((id * 67 + view * 40) % 360, 0.6, 0.45), view ? `VIEW ${view}` : ''));
   });
 
-  // "launch-<n>-<kind>.svg": a launch's picture, its colour from the number.
+  // "launch-<n>-<kind>.webp": a launch's picture, its colour from the number.
   router.get(`${MEDIA}/wysiwyg/launches/:file`, (req) => {
-    const m = /^launch-(\d+)-([a-z]+)\.svg$/.exec(req.params['file'] ?? '');
+    const m = /^launch-(\d+)-([a-z]+)\.webp$/.exec(req.params['file'] ?? '');
     const kind = m?.[2] as ProductKind | undefined;
     if (!m || !kind || !KINDS.has(kind)) return magentoError(404, 'Not Found');
     const hue = (Number(m[1]) * 53) % 360;
-    return svg(productSvg(kind, hslHex(hue, 0.55, 0.45), 'COMING SOON'));
+    return picture(productSvg(kind, hslHex(hue, 0.55, 0.45), 'COMING SOON'));
   });
 }
 

@@ -9,7 +9,7 @@ export function storeDateTime(date: Date): string {
 
 const DAY = 86_400_000;
 
-const picture = (id: number, part: string) => `/media/wysiwyg/raffles/raffle-${id}-${part}.svg`;
+const picture = (id: number, part: string) => `/media/wysiwyg/raffles/raffle-${id}-${part}.webp`;
 
 function gallery(id: number, count: number) {
   return Array.from({ length: count }, (_, i) => ({
@@ -118,7 +118,7 @@ export function demoRaffles(now = Date.now()): DemoRaffle[] {
       active_from: storeDateTime(new Date(now - 5 * DAY)),
       active_to: activeTo,
       desktop_image: picture(id, 'desktop'),
-      mobile_image: id === 7 ? '/media/wysiwyg/raffles/missing.svg' : picture(id, 'card'),
+      mobile_image: id === 7 ? '/media/wysiwyg/raffles/missing.webp' : picture(id, 'card'),
       content_area_top:
         id === 1
           ? '<p>Enter for the chance to buy the <strong>Stride Runner Gold</strong>.</p><img src="x" onerror="window.__raffleHacked=1"><p><a href="https://example.com/raffle-rules">Raffle rules</a></p>'

@@ -94,9 +94,11 @@ export function CustomTabView({
     onScroll?.(value);
     const index = Math.round(value);
     if (Math.abs(value - index) > 0.01) return;
-    // A move the selection started reports nothing more when it lands.
+    // A move the selection started reports nothing more when it lands. A page whose content changes size under
+    // the move makes the browser snap back to the page it left: the move goes on to the selected page.
     if (settling.current) {
-      settling.current = false;
+      if (index === currentPosition) settling.current = false;
+      else element.scrollTo({ left: currentPosition * element.clientWidth, behavior: 'smooth' });
       return;
     }
     if (index !== currentPosition && index >= 0 && index < itemCount) select(index);

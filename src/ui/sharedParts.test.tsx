@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setClock, type Clock } from '../core/clock';
@@ -66,6 +66,36 @@ describe('CustomTabView', () => {
     await userEvent.click(screen.getByRole('tab', { name: 'Tab 2' }));
     expect(selected()).toBe(2);
     expect(onChange).toHaveBeenCalledWith(2);
+  });
+
+  it('takes the pages on to a tapped tab when the browser snaps them back to the tab they left', async () => {
+    const onChange = vi.fn();
+    const { container } = render(view(2, 1, onChange));
+    const pages = container.querySelector<HTMLElement>('.custom-tab-pages')!;
+    let left = 360;
+    Object.defineProperty(pages, 'clientWidth', { value: 360 });
+    Object.defineProperty(pages, 'scrollLeft', { get: () => left });
+    const scrollTo = vi.fn();
+    pages.scrollTo = scrollTo;
+
+    await userEvent.click(screen.getByRole('tab', { name: 'Tab 0' }));
+    expect(scrollTo).toHaveBeenLastCalledWith({ left: 0, behavior: 'smooth' });
+    // The page left changes size under the move, and the browser snaps back to it, twice.
+    fireEvent.scroll(pages);
+    fireEvent.scroll(pages);
+    expect(scrollTo).toHaveBeenCalledTimes(3);
+    expect(scrollTo).toHaveBeenLastCalledWith({ left: 0, behavior: 'smooth' });
+    expect(selected()).toBe(0);
+    left = 0;
+    fireEvent.scroll(pages);
+    expect(selected()).toBe(0);
+    expect(onChange).toHaveBeenCalledExactlyOnceWith(0);
+
+    // Once there, a swipe is the shopper's own.
+    left = 360;
+    fireEvent.scroll(pages);
+    expect(selected()).toBe(1);
+    expect(onChange).toHaveBeenLastCalledWith(1);
   });
 });
 

@@ -1,5 +1,5 @@
 import { test, expect } from './fixtures';
-import { openRaffleScreen } from './raffleUtil';
+import { openRaffleScreen, scrollToEnd } from './raffleUtil';
 
 const STATIC = '/media/mobile-app/velquin/velquin_en';
 const file = (n: number) => `${STATIC}/coming-soon/coming-soon-${n}.json`;
@@ -18,8 +18,7 @@ test.describe('coming-soon launches @tablet', () => {
     await expect(grid).toHaveAttribute('data-columns', testInfo.project.name === 'tablet' ? '3' : '2');
     await expect(grid.getByText('NewDrop')).toBeVisible();
 
-    await grid.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    await expect(grid.getByRole('listitem')).toHaveCount(16);
+    await scrollToEnd(grid, 16);
     expect(store.calls(file(2))).toHaveLength(1);
 
     await app.getByRole('tab', { name: 'Raffles' }).click();
@@ -27,8 +26,7 @@ test.describe('coming-soon launches @tablet', () => {
     await app.getByRole('tab', { name: 'Coming Soon' }).click();
     const again = app.getByRole('list', { name: 'Coming Soon' });
     await expect(again.getByRole('listitem')).toHaveCount(16);
-    await again.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    await expect(again.getByRole('listitem')).toHaveCount(18);
+    await scrollToEnd(again, 18);
     expect(store.calls(file(2))).toHaveLength(1);
     expect(store.calls(file(3))).toHaveLength(1);
   });

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { raffleEntries } from '../dev/store/routes/raffles';
 import { test, expect } from './fixtures';
-import { openRaffleScreen } from './raffleUtil';
+import { openRaffleScreen, scrollToEnd } from './raffleUtil';
 
 async function openRaffles(app: Page) {
   await openRaffleScreen(app);
@@ -34,8 +34,7 @@ test.describe('raffles', () => {
   }) => {
     const list = await openRaffles(app);
     await expect(list.getByRole('listitem')).toHaveCount(10);
-    await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    await expect(list.getByRole('listitem')).toHaveCount(12);
+    await scrollToEnd(list, 12);
     expect(store.calls('/rest/V1/raffles').map((c) => new URLSearchParams(c.query).get('offset'))).toEqual(['1', '2']);
 
     // Closed raffles and one without a closing date are not buttons at all.

@@ -1,8 +1,11 @@
-import sharp from 'sharp';
 import type { StoreReply } from '../router';
 
 /** Wide enough for a full-width picture on a phone's densest screen. */
 const MAX_WIDTH = 1080;
+
+// The image library loads with the first picture asked for, not with every start of the store.
+let encoder: Promise<typeof import('sharp').default> | undefined;
+const loadEncoder = () => (encoder ??= import('sharp').then((module) => module.default));
 
 /** Each drawing's bitmap, made once per run of the store: a shared reply, however many ask at once. */
 const bitmaps = new Map<string, Promise<Buffer>>();
@@ -10,10 +13,12 @@ const bitmaps = new Map<string, Promise<Buffer>>();
 function bitmapOf(drawing: string): Promise<Buffer> {
   let bytes = bitmaps.get(drawing);
   if (!bytes) {
-    bytes = sharp(Buffer.from(drawing, 'utf8'))
-      .resize({ width: MAX_WIDTH, withoutEnlargement: true })
-      .webp({ quality: 80 })
-      .toBuffer();
+    bytes = loadEncoder().then((sharp) =>
+      sharp(Buffer.from(drawing, 'utf8'))
+        .resize({ width: MAX_WIDTH, withoutEnlargement: true })
+        .webp({ quality: 80 })
+        .toBuffer(),
+    );
     bitmaps.set(drawing, bytes);
     // A failed one is drawn again at the next request rather than failing every later one.
     bytes.catch(() => bitmaps.delete(drawing));

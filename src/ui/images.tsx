@@ -23,32 +23,50 @@ function lineDrawing(box: Drawing['box'], line: SVGProps<SVGGElement>, body: Rea
   };
 }
 
+/** The app bar's "VELQUINS", one line drawing a letter: where each starts, and its path. */
+const WORDMARK: ReadonlyArray<readonly [string, string]> = [
+  ['50.0', 'M0 0 7 20 14 0'],
+  ['70.5', 'M13 0H0v20h13M0 10h10'],
+  ['90.0', 'M0 0v20h12'],
+  ['108.5', 'M7 0C3 0 0 4.2 0 10s3 10 7 10 7-4.2 7-10S11 0 7 0zM9.5 15.5 15 21'],
+  ['130.0', 'M0 0v13c0 4.4 3 7 7 7s7-2.6 7-7V0'],
+  ['150.5', 'M1.6 0v20'],
+  ['160.2', 'M0 20V0l14 20V0'],
+  [
+    '180.7',
+    'M12.6 3.2C11.4 1.2 9.4 0 7 0 3.6 0 1.2 2 1.2 5c0 6.6 12 4 12 10.4 0 2.8-2.6 4.6-6 4.6-2.8 0-5.2-1.4-6.4-3.8',
+  ],
+];
+
 // The app's own pictures, drawn inline: a picture given as an SVG file (an <img>, a mask) is a document
 // of its own that the browser builds on the main thread, about 20 ms each at start-up on a slow phone.
 const drawings = {
   velquinIcon: {
     box: [48, 48],
-    draw: (tinted) => (
-      <>
-        <circle cx="24" cy="24" r="20.5" fill="none" stroke={tinted ? 'currentColor' : BLUE} strokeWidth="3.5" />
-        <path
-          d="M15.5 17.5 24 32l8.5-14.5"
-          fill="none"
-          stroke={tinted ? 'currentColor' : BLUE}
-          strokeWidth="4.2"
-          strokeLinecap="round"
-          strokeLinejoin="round"
-        />
-        <circle
-          cx="36.5"
-          cy="10.5"
-          r="5"
-          fill={tinted ? 'currentColor' : RED}
-          stroke={tinted ? 'currentColor' : WHITE}
-          strokeWidth="1.5"
-        />
-      </>
-    ),
+    draw: (tinted) => {
+      const line = tinted ? 'currentColor' : BLUE;
+      return (
+        <>
+          <circle cx="24" cy="24" r="20.5" fill="none" stroke={line} strokeWidth="3.5" />
+          <path
+            d="M15.5 17.5 24 32l8.5-14.5"
+            fill="none"
+            stroke={line}
+            strokeWidth="4.2"
+            strokeLinecap="round"
+            strokeLinejoin="round"
+          />
+          <circle
+            cx="36.5"
+            cy="10.5"
+            r="5"
+            fill={tinted ? 'currentColor' : RED}
+            stroke={tinted ? 'currentColor' : WHITE}
+            strokeWidth="1.5"
+          />
+        </>
+      );
+    },
   },
   shoppingBag: lineDrawing(
     [48, 48],
@@ -93,20 +111,9 @@ const drawings = {
           />
           <circle cx="31" cy="8" r="4.4" fill={tinted ? 'currentColor' : RED} />
           <g fill="none" stroke={line} strokeWidth="3" strokeLinecap="round" strokeLinejoin="round">
-            <path transform="translate(50.0 10)" d="M0 0 7 20 14 0" />
-            <path transform="translate(70.5 10)" d="M13 0H0v20h13M0 10h10" />
-            <path transform="translate(90.0 10)" d="M0 0v20h12" />
-            <path
-              transform="translate(108.5 10)"
-              d="M7 0C3 0 0 4.2 0 10s3 10 7 10 7-4.2 7-10S11 0 7 0zM9.5 15.5 15 21"
-            />
-            <path transform="translate(130.0 10)" d="M0 0v13c0 4.4 3 7 7 7s7-2.6 7-7V0" />
-            <path transform="translate(150.5 10)" d="M1.6 0v20" />
-            <path transform="translate(160.2 10)" d="M0 20V0l14 20V0" />
-            <path
-              transform="translate(180.7 10)"
-              d="M12.6 3.2C11.4 1.2 9.4 0 7 0 3.6 0 1.2 2 1.2 5c0 6.6 12 4 12 10.4 0 2.8-2.6 4.6-6 4.6-2.8 0-5.2-1.4-6.4-3.8"
-            />
+            {WORDMARK.map(([x, d]) => (
+              <path key={x} transform={`translate(${x} 10)`} d={d} />
+            ))}
           </g>
         </>
       );

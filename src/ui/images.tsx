@@ -23,6 +23,36 @@ function lineDrawing(box: Drawing['box'], line: SVGProps<SVGGElement>, body: Rea
   };
 }
 
+/** Where a brand mark's parts sit: its ring (centre, radius, line), its V (path, line) and its red dot. */
+interface MarkShape {
+  ring: readonly [cx: string, cy: string, r: string, width: string];
+  v: readonly [d: string, width: string];
+  dot: readonly [cx: string, cy: string, r: string];
+  /** A white edge round the dot, this wide; none when not given. */
+  dotOutline?: string;
+}
+
+/** The brand mark, a ring round a V with a red dot on the ring, in `line`, or all in the tint. */
+function brandMark(tinted: boolean, line: string, { ring, v, dot, dotOutline }: MarkShape): ReactNode {
+  const stroke = tinted ? 'currentColor' : line;
+  const [cx, cy, r, width] = ring;
+  const [d, vWidth] = v;
+  const [dotX, dotY, dotR] = dot;
+  return (
+    <>
+      <circle cx={cx} cy={cy} r={r} fill="none" stroke={stroke} strokeWidth={width} />
+      <path d={d} fill="none" stroke={stroke} strokeWidth={vWidth} strokeLinecap="round" strokeLinejoin="round" />
+      <circle
+        cx={dotX}
+        cy={dotY}
+        r={dotR}
+        fill={tinted ? 'currentColor' : RED}
+        {...(dotOutline === undefined ? {} : { stroke: tinted ? 'currentColor' : WHITE, strokeWidth: dotOutline })}
+      />
+    </>
+  );
+}
+
 /** The app bar's "VELQUINS", one line drawing a letter: where each starts, and its path. */
 const WORDMARK: ReadonlyArray<readonly [string, string]> = [
   ['50.0', 'M0 0 7 20 14 0'],
@@ -43,30 +73,13 @@ const WORDMARK: ReadonlyArray<readonly [string, string]> = [
 const drawings = {
   velquinIcon: {
     box: [48, 48],
-    draw: (tinted) => {
-      const line = tinted ? 'currentColor' : BLUE;
-      return (
-        <>
-          <circle cx="24" cy="24" r="20.5" fill="none" stroke={line} strokeWidth="3.5" />
-          <path
-            d="M15.5 17.5 24 32l8.5-14.5"
-            fill="none"
-            stroke={line}
-            strokeWidth="4.2"
-            strokeLinecap="round"
-            strokeLinejoin="round"
-          />
-          <circle
-            cx="36.5"
-            cy="10.5"
-            r="5"
-            fill={tinted ? 'currentColor' : RED}
-            stroke={tinted ? 'currentColor' : WHITE}
-            strokeWidth="1.5"
-          />
-        </>
-      );
-    },
+    draw: (tinted) =>
+      brandMark(tinted, BLUE, {
+        ring: ['24', '24', '20.5', '3.5'],
+        v: ['M15.5 17.5 24 32l8.5-14.5', '4.2'],
+        dot: ['36.5', '10.5', '5'],
+        dotOutline: '1.5',
+      }),
   },
   shoppingBag: lineDrawing(
     [48, 48],
@@ -100,16 +113,11 @@ const drawings = {
       const line = tinted ? 'currentColor' : WHITE;
       return (
         <>
-          <circle cx="20" cy="20" r="17" fill="none" stroke={line} strokeWidth="3" />
-          <path
-            d="M13 14.5 20 26.5l7-12"
-            fill="none"
-            stroke={line}
-            strokeWidth="3.6"
-            strokeLinecap="round"
-            strokeLinejoin="round"
-          />
-          <circle cx="31" cy="8" r="4.4" fill={tinted ? 'currentColor' : RED} />
+          {brandMark(tinted, WHITE, {
+            ring: ['20', '20', '17', '3'],
+            v: ['M13 14.5 20 26.5l7-12', '3.6'],
+            dot: ['31', '8', '4.4'],
+          })}
           <g fill="none" stroke={line} strokeWidth="3" strokeLinecap="round" strokeLinejoin="round">
             {WORDMARK.map(([x, d]) => (
               <path key={x} transform={`translate(${x} 10)`} d={d} />

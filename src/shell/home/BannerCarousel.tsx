@@ -1,5 +1,4 @@
-import Autoplay from 'embla-carousel-autoplay';
-import useEmblaCarousel from 'embla-carousel-react';
+import type { EmblaCarouselType } from 'embla-carousel';
 import { startTransition, useEffect, useState } from 'react';
 import { afterFrame } from '../../core/navigator';
 import { AppLogo } from '../../ui/AppLogo';
@@ -8,6 +7,40 @@ import type { HorizonLayoutItem } from '../models/homePageModel';
 import { afterHomePainted, firstBannerShown } from './homePainted';
 
 const TURN_MS = 4000;
+
+/** The carousel's own code: read when a carousel is first set up, as Home's first frame shows only a picture. */
+const carouselCode = () => Promise.all([import('embla-carousel'), import('embla-carousel-autoplay')]);
+
+/**
+ * Sets the carousel up on its viewport once `armed`, its code read then;
+ * hands back the ref for the viewport and the carousel once it is up.
+ */
+function useCarousel(armed: boolean, autoPlay: boolean) {
+  const [viewport, setViewport] = useState<HTMLDivElement | null>(null);
+  const [api, setApi] = useState<EmblaCarouselType>();
+  useEffect(() => {
+    if (!armed || !viewport) return;
+    let gone = false;
+    let carousel: EmblaCarouselType | undefined;
+    void carouselCode().then(
+      ([{ default: EmblaCarousel }, { default: Autoplay }]) => {
+        if (gone) return;
+        const plugins = autoPlay
+          ? [Autoplay({ delay: TURN_MS, stopOnInteraction: false, stopOnMouseEnter: false })]
+          : [];
+        carousel = EmblaCarousel(viewport, { loop: true, align: 'center', duration: 32 }, plugins);
+        setApi(carousel);
+      },
+      // Without its code the first picture stays where it stands.
+      () => undefined,
+    );
+    return () => {
+      gone = true;
+      carousel?.destroy();
+    };
+  }, [armed, viewport, autoPlay]);
+  return [setViewport, api] as const;
+}
 
 /** One banner picture, sized by its box before it loads; the first one is asked for at once. */
 export function BannerPicture({ entry, first }: { entry: HorizonLayoutItem; first: boolean }) {
@@ -54,15 +87,12 @@ export function BannerCarousel({
   first: boolean;
   onTap: (entry: HorizonLayoutItem) => void;
 }) {
-  const [plugins] = useState(() =>
-    autoPlay ? [Autoplay({ delay: TURN_MS, stopOnInteraction: false, stopOnMouseEnter: false })] : [],
-  );
-  const [viewport, api] = useEmblaCarousel({ loop: true, align: 'center', duration: 32 }, plugins);
   const [current, setCurrent] = useState(0);
   // Until Home has painted, the first picture stands where the carousel will show it: setting the carousel up
   // measures the whole page, which would hold back Home's first frame. It waits for a frame drawn with this
   // carousel in it too, so its measuring finds the page laid out. A touch sets it up at once.
   const [armed, setArmed] = useState(false);
+  const [viewport, api] = useCarousel(armed, autoPlay);
   useEffect(() => {
     let gone = false;
     const stop = afterHomePainted(() =>
@@ -85,11 +115,7 @@ export function BannerCarousel({
 
   return (
     <div className="banner-carousel">
-      <div
-        className="banner-carousel-viewport"
-        ref={armed ? viewport : undefined}
-        onPointerDown={armed ? undefined : () => setArmed(true)}
-      >
+      <div className="banner-carousel-viewport" ref={viewport} onPointerDown={armed ? undefined : () => setArmed(true)}>
         <div className="banner-carousel-track">
           {entries.map((entry, index) => (
             <button

@@ -1,5 +1,6 @@
 import type { EmblaCarouselType } from 'embla-carousel';
 import { startTransition, useEffect, useState } from 'react';
+import { nextTask } from '../../core/clock';
 import { afterFrame } from '../../core/navigator';
 import { AppLogo } from '../../ui/AppLogo';
 import { usePictureMayLoad } from '../../ui/NetworkImage';
@@ -23,7 +24,9 @@ function useCarousel(armed: boolean, autoPlay: boolean) {
     let gone = false;
     let carousel: EmblaCarouselType | undefined;
     void carouselCode().then(
-      ([{ default: EmblaCarousel }, { default: Autoplay }]) => {
+      async ([{ default: EmblaCarousel }, { default: Autoplay }]) => {
+        // Reading its code and measuring the page are two holds of the page, not one long one.
+        await nextTask();
         if (gone) return;
         const plugins = autoPlay
           ? [Autoplay({ delay: TURN_MS, stopOnInteraction: false, stopOnMouseEnter: false })]

@@ -1,6 +1,7 @@
 import type { EmblaCarouselType } from 'embla-carousel';
-import { startTransition, useEffect, useState } from 'react';
+import { startTransition, useCallback, useEffect, useState } from 'react';
 import { nextTask } from '../../core/clock';
+import { onDemand } from '../../core/onDemand';
 import { afterFrame } from '../../core/navigator';
 import { AppLogo } from '../../ui/AppLogo';
 import { usePictureMayLoad } from '../../ui/NetworkImage';
@@ -9,21 +10,31 @@ import { afterHomePainted, firstBannerShown } from './homePainted';
 
 const TURN_MS = 4000;
 
-/** The carousel's own code: read when a carousel is first set up, as Home's first frame shows only a picture. */
-const carouselCode = () => Promise.all([import('embla-carousel'), import('embla-carousel-autoplay')]);
+// The carousel's own code: read when a carousel is first set up, as Home's first frame shows only a picture.
+// Each part is asked for anew after a failed load, which the browser would otherwise keep.
+const carouselEngine = onDemand(
+  () => import('embla-carousel'),
+  (module) => typeof module.default === 'function',
+);
+const carouselAutoplay = onDemand(
+  () => import('embla-carousel-autoplay'),
+  (module) => typeof module.default === 'function',
+);
 
 /**
- * Sets the carousel up on its viewport once `armed`, its code read then;
- * hands back the ref for the viewport and the carousel once it is up.
+ * Sets the carousel up on its viewport once armed, its code read then; hands
+ * back the ref for the viewport, the carousel once it is up, and the arming.
+ * When its code could not be had it is unarmed again, so the next arming tries anew.
  */
-function useCarousel(armed: boolean, autoPlay: boolean) {
+function useCarousel(autoPlay: boolean) {
+  const [armed, setArmed] = useState(false);
   const [viewport, setViewport] = useState<HTMLDivElement | null>(null);
   const [api, setApi] = useState<EmblaCarouselType>();
   useEffect(() => {
     if (!armed || !viewport) return;
     let gone = false;
     let carousel: EmblaCarouselType | undefined;
-    void carouselCode().then(
+    void Promise.all([carouselEngine(), carouselAutoplay()]).then(
       async ([{ default: EmblaCarousel }, { default: Autoplay }]) => {
         // Reading its code and measuring the page are two holds of the page, not one long one.
         await nextTask();
@@ -35,14 +46,17 @@ function useCarousel(armed: boolean, autoPlay: boolean) {
         setApi(carousel);
       },
       // Without its code the first picture stays where it stands.
-      () => undefined,
+      () => {
+        if (!gone) setArmed(false);
+      },
     );
     return () => {
       gone = true;
       carousel?.destroy();
     };
   }, [armed, viewport, autoPlay]);
-  return [setViewport, api] as const;
+  const arm = useCallback(() => setArmed(true), []);
+  return { viewport: setViewport, api, armed, arm };
 }
 
 /** One banner picture, sized by its box before it loads; the first one is asked for at once. */
@@ -93,21 +107,21 @@ export function BannerCarousel({
   const [current, setCurrent] = useState(0);
   // Until Home has painted, the first picture stands where the carousel will show it: setting the carousel up
   // measures the whole page, which would hold back Home's first frame. It waits for a frame drawn with this
-  // carousel in it too, so its measuring finds the page laid out. A touch sets it up at once.
-  const [armed, setArmed] = useState(false);
-  const [viewport, api] = useCarousel(armed, autoPlay);
+  // carousel in it too, so its measuring finds the page laid out. A touch sets it up at once, and tries again
+  // when its code could not be had.
+  const { viewport, api, armed, arm } = useCarousel(autoPlay);
   useEffect(() => {
     let gone = false;
     const stop = afterHomePainted(() =>
       afterFrame(() => {
-        if (!gone) setArmed(true);
+        if (!gone) arm();
       }),
     );
     return () => {
       gone = true;
       stop();
     };
-  }, []);
+  }, [arm]);
 
   useEffect(() => {
     if (!api) return;
@@ -118,7 +132,7 @@ export function BannerCarousel({
 
   return (
     <div className="banner-carousel">
-      <div className="banner-carousel-viewport" ref={viewport} onPointerDown={armed ? undefined : () => setArmed(true)}>
+      <div className="banner-carousel-viewport" ref={viewport} onPointerDown={armed ? undefined : arm}>
         <div className="banner-carousel-track">
           {entries.map((entry, index) => (
             <button

@@ -112,7 +112,7 @@ function compileStartUpAhead(startUpChunks: ReadonlySet<string>): Plugin {
  * Four files where the split would make dozens: React (with the little the
  * entry needs), then the app's own start (both paint the splash, each read in
  * a task of its own), and what comes as the splash shows (the tab shell and
- * the catalog; Home). Dozens of small files queue behind a browser's few connections
+ * the catalog; Home with its carousel). Dozens of small files queue behind a browser's few connections
  * per host, a round trip a batch, when one file of each costs one.
  */
 const entry = resolve('src/main.tsx');
@@ -175,7 +175,7 @@ function startUpChunks() {
     {
       name: (id: string, ctx: ChunkingContext) => {
         plan(ctx);
-        return homeOnly!.has(id) && ownCode(id) ? 'HomePage' : null;
+        return homeOnly!.has(id) && (ownCode(id) || /[\\/]embla-carousel/.test(id)) ? 'HomePage' : null;
       },
       debugName: 'HomePage',
       priority: 1,

@@ -136,7 +136,7 @@ try {
       true,
     ],
     timed('first contentful paint (splash)', (s) => s.fcp, BUDGETS.fcpMs, ' ms'),
-    ['Home chunk (gzip)', `${homeChunk.toFixed(1)} KiB`, '', true],
+    ['Home chunk with the carousel (gzip)', `${homeChunk.toFixed(1)} KiB`, '', true],
     timed('Home painted', (s) => s.home, BUDGETS.homeMs, ' ms', true),
     timed('total blocking time', (s) => s.tbt, BUDGETS.tbtMs, ' ms'),
     timed('layout shift', (s) => s.cls, BUDGETS.cls, ''),

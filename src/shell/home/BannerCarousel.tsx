@@ -1,7 +1,6 @@
-import type { EmblaCarouselType } from 'embla-carousel';
-import { startTransition, useCallback, useEffect, useState } from 'react';
-import { nextTask } from '../../core/clock';
-import { onDemand } from '../../core/onDemand';
+import Autoplay from 'embla-carousel-autoplay';
+import useEmblaCarousel from 'embla-carousel-react';
+import { startTransition, useEffect, useState } from 'react';
 import { afterFrame } from '../../core/navigator';
 import { AppLogo } from '../../ui/AppLogo';
 import { usePictureMayLoad } from '../../ui/NetworkImage';
@@ -9,55 +8,6 @@ import type { HorizonLayoutItem } from '../models/homePageModel';
 import { afterHomePainted, firstBannerShown } from './homePainted';
 
 const TURN_MS = 4000;
-
-// The carousel's own code: read when a carousel is first set up, as Home's first frame shows only a picture.
-// Each part is asked for anew after a failed load, which the browser would otherwise keep.
-const carouselEngine = onDemand(
-  () => import('embla-carousel'),
-  (module) => typeof module.default === 'function',
-);
-const carouselAutoplay = onDemand(
-  () => import('embla-carousel-autoplay'),
-  (module) => typeof module.default === 'function',
-);
-
-/**
- * Sets the carousel up on its viewport once armed, its code read then; hands
- * back the ref for the viewport, the carousel once it is up, and the arming.
- * When its code could not be had it is unarmed again, so the next arming tries anew.
- */
-function useCarousel(autoPlay: boolean) {
-  const [armed, setArmed] = useState(false);
-  const [viewport, setViewport] = useState<HTMLDivElement | null>(null);
-  const [api, setApi] = useState<EmblaCarouselType>();
-  useEffect(() => {
-    if (!armed || !viewport) return;
-    let gone = false;
-    let carousel: EmblaCarouselType | undefined;
-    void Promise.all([carouselEngine(), carouselAutoplay()]).then(
-      async ([{ default: EmblaCarousel }, { default: Autoplay }]) => {
-        // Reading its code and measuring the page are two holds of the page, not one long one.
-        await nextTask();
-        if (gone) return;
-        const plugins = autoPlay
-          ? [Autoplay({ delay: TURN_MS, stopOnInteraction: false, stopOnMouseEnter: false })]
-          : [];
-        carousel = EmblaCarousel(viewport, { loop: true, align: 'center', duration: 32 }, plugins);
-        setApi(carousel);
-      },
-      // Without its code the first picture stays where it stands.
-      () => {
-        if (!gone) setArmed(false);
-      },
-    );
-    return () => {
-      gone = true;
-      carousel?.destroy();
-    };
-  }, [armed, viewport, autoPlay]);
-  const arm = useCallback(() => setArmed(true), []);
-  return { viewport: setViewport, api, armed, arm };
-}
 
 /** One banner picture, sized by its box before it loads; the first one is asked for at once. */
 export function BannerPicture({ entry, first }: { entry: HorizonLayoutItem; first: boolean }) {
@@ -104,24 +54,27 @@ export function BannerCarousel({
   first: boolean;
   onTap: (entry: HorizonLayoutItem) => void;
 }) {
+  const [plugins] = useState(() =>
+    autoPlay ? [Autoplay({ delay: TURN_MS, stopOnInteraction: false, stopOnMouseEnter: false })] : [],
+  );
+  const [viewport, api] = useEmblaCarousel({ loop: true, align: 'center', duration: 32 }, plugins);
   const [current, setCurrent] = useState(0);
   // Until Home has painted, the first picture stands where the carousel will show it: setting the carousel up
   // measures the whole page, which would hold back Home's first frame. It waits for a frame drawn with this
-  // carousel in it too, so its measuring finds the page laid out. A touch sets it up at once, and tries again
-  // when its code could not be had.
-  const { viewport, api, armed, arm } = useCarousel(autoPlay);
+  // carousel in it too, so its measuring finds the page laid out. A touch sets it up at once.
+  const [armed, setArmed] = useState(false);
   useEffect(() => {
     let gone = false;
     const stop = afterHomePainted(() =>
       afterFrame(() => {
-        if (!gone) arm();
+        if (!gone) setArmed(true);
       }),
     );
     return () => {
       gone = true;
       stop();
     };
-  }, [arm]);
+  }, []);
 
   useEffect(() => {
     if (!api) return;
@@ -132,7 +85,11 @@ export function BannerCarousel({
 
   return (
     <div className="banner-carousel">
-      <div className="banner-carousel-viewport" ref={viewport} onPointerDown={armed ? undefined : arm}>
+      <div
+        className="banner-carousel-viewport"
+        ref={armed ? viewport : undefined}
+        onPointerDown={armed ? undefined : () => setArmed(true)}
+      >
         <div className="banner-carousel-track">
           {entries.map((entry, index) => (
             <button

@@ -43,13 +43,16 @@ export function NetworkImage({
   fit?: 'contain' | 'cover';
   className?: string;
 }) {
-  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  const [loadState, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
   const [shown, setShown] = useState(url);
   const mayLoad = usePictureMayLoad();
   if (shown !== url) {
     setShown(url);
     setState('loading');
   }
+  // No address is a picture that cannot load: its image would never settle and its placeholder never end.
+  const missing = url.trim() === '';
+  const state = missing ? 'failed' : loadState;
   return (
     <div className={`network-image${className ? ` ${className}` : ''}`} data-state={state}>
       {state === 'loading' ? (
@@ -58,7 +61,7 @@ export function NetworkImage({
         </div>
       ) : null}
       {state === 'failed' ? (failure ?? <div className="network-image-failed" aria-hidden="true" />) : null}
-      {mayLoad ? (
+      {mayLoad && !missing ? (
         <img
           src={url}
           alt={alt}

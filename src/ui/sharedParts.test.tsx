@@ -7,6 +7,7 @@ import { setFrameScheduler } from '../core/navigator';
 import { addZero, CustomCountDown } from './CustomCountDown';
 import { CustomTabView } from './CustomTabView';
 import { MyWebView } from './MyWebView';
+import { NetworkImage } from './NetworkImage';
 
 afterEach(() => {
   cleanup();
@@ -180,5 +181,30 @@ describe('MyWebView', () => {
     const { container } = render(<MyWebView url={url} title="Page" />);
     expect(container.querySelector('iframe')?.getAttribute('src') ?? null).toBe(loads ? url : null);
     expect(screen.getByRole('heading', { name: 'Page' })).toBeTruthy();
+  });
+});
+
+describe('NetworkImage', () => {
+  const state = (container: HTMLElement) => container.querySelector('.network-image')?.getAttribute('data-state');
+
+  it.each([
+    ['', 'failed', false],
+    ['  ', 'failed', false],
+    ['https://media.example/a.webp', 'loading', true],
+  ])('for the address %j starts %s, asking for a picture: %s', (url, expected, asks) => {
+    const { container } = render(<NetworkImage url={url} />);
+    expect(state(container)).toBe(expected);
+    expect(container.querySelector('img') !== null).toBe(asks);
+  });
+
+  it('shows its failure once the picture fails, and loads anew for a new address', () => {
+    const { container, rerender } = render(<NetworkImage url="https://media.example/a.webp" />);
+    fireEvent.error(container.querySelector('img')!);
+    expect(state(container)).toBe('failed');
+    rerender(<NetworkImage url="https://media.example/b.webp" />);
+    expect(state(container)).toBe('loading');
+    rerender(<NetworkImage url="" />);
+    expect(state(container)).toBe('failed');
+    expect(container.querySelector('img')).toBeNull();
   });
 });

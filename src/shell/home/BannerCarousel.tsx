@@ -1,6 +1,6 @@
 import Autoplay from 'embla-carousel-autoplay';
 import useEmblaCarousel from 'embla-carousel-react';
-import { startTransition, useEffect, useState } from 'react';
+import { startTransition, useEffect, useRef, useState } from 'react';
 import { afterFrame } from '../../core/navigator';
 import { AppLogo } from '../../ui/AppLogo';
 import { usePictureMayLoad } from '../../ui/NetworkImage';
@@ -63,6 +63,12 @@ export function BannerCarousel({
   // measures the whole page, which would hold back Home's first frame. It waits for a frame drawn with this
   // carousel in it too, so its measuring finds the page laid out. A touch sets it up at once.
   const [armed, setArmed] = useState(false);
+  const viewportNode = useRef<HTMLDivElement>(null);
+  // Handed over from an effect, not as the element's ref: a ref's update would set the carousel up in the same
+  // task as the commit that armed it, one long hold of the page.
+  useEffect(() => {
+    if (armed) viewport(viewportNode.current);
+  }, [armed, viewport]);
   useEffect(() => {
     let gone = false;
     const stop = afterHomePainted(() =>
@@ -87,7 +93,7 @@ export function BannerCarousel({
     <div className="banner-carousel">
       <div
         className="banner-carousel-viewport"
-        ref={armed ? viewport : undefined}
+        ref={viewportNode}
         onPointerDown={armed ? undefined : () => setArmed(true)}
       >
         <div className="banner-carousel-track">

@@ -61,7 +61,7 @@ export function BannerCarousel({
   const [current, setCurrent] = useState(0);
   // Until Home has painted, the first picture stands where the carousel will show it: setting the carousel up
   // measures the whole page, which would hold back Home's first frame. It waits for a frame drawn with this
-  // carousel in it too, so its measuring finds the page laid out. A touch sets it up at once.
+  // carousel in it too, so its measuring finds the page laid out. A touch arms it at once.
   const [armed, setArmed] = useState(false);
   const viewportNode = useRef<HTMLDivElement>(null);
   // Handed over from an effect, not as the element's ref: a ref's update would set the carousel up in the same

@@ -1,4 +1,9 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { get } from 'node:http';
+import { mkdir, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { startStore, BODY_LIMIT, type RunningStore } from './server';
 import { LOG_LIMIT, LOGGED_BODY_LIMIT } from './requestLog';
 import { REST } from './paths';
@@ -130,5 +135,50 @@ describe('the demo store refuses malformed input as a store would', () => {
     expect(reply.status).toBe(200);
     expect((await fetch(running.url + path)).status).toBe(502);
     expect((await fetch(running.url + path)).status).toBe(401);
+  });
+});
+
+describe('the demo store sends the app its files packed as a static host would', () => {
+  let running: RunningStore;
+  let dir: string;
+  const script = `export const x = ${JSON.stringify('velquins '.repeat(400))};\n`;
+  beforeAll(async () => {
+    dir = await mkdtemp(join(tmpdir(), 'app-'));
+    await mkdir(join(dir, 'assets'));
+    await writeFile(join(dir, 'assets', 'start-abc123.js'), script);
+    await writeFile(join(dir, 'index.html'), `<!doctype html><title>${'velquins '.repeat(200)}</title>`);
+    running = await startStore({ port: 0, appDir: dir });
+  });
+  afterAll(async () => {
+    await running.close();
+    await rm(dir, { recursive: true });
+  });
+
+  // Node's fetch unpacks by itself, so the raw reply is read here.
+  const raw = (path: string, acceptEncoding: string) =>
+    new Promise<{ encoding: string | undefined; body: Buffer }>((done, fail) => {
+      get(running.url + path, { headers: { 'accept-encoding': acceptEncoding } }, (reply) => {
+        const pieces: Buffer[] = [];
+        reply.on('data', (piece: Buffer) => pieces.push(piece));
+        reply.on('end', () => done({ encoding: reply.headers['content-encoding'], body: Buffer.concat(pieces) }));
+      }).on('error', fail);
+    });
+  const unpack = (encoding: string | undefined, body: Buffer) =>
+    encoding === 'br' ? brotliDecompressSync(body) : encoding === 'gzip' ? gunzipSync(body) : body;
+
+  it.each<[string, string, string | undefined]>([
+    ['gzip, deflate, br, zstd', '/assets/start-abc123.js', 'br'],
+    ['gzip, deflate', '/assets/start-abc123.js', 'gzip'],
+    ['identity', '/assets/start-abc123.js', undefined],
+    ['gzip, deflate, br', '/', 'br'],
+    ['gzip', '/', 'gzip'],
+  ])('to a client taking "%s", sends %s as %s, unchanged once unpacked', async (accept, path, packed) => {
+    // Twice: the second reply of an unchanging file comes from the packed copy kept.
+    for (let round = 0; round < 2; round++) {
+      const { encoding, body } = await raw(path, accept);
+      expect(encoding).toBe(packed);
+      const expected = path === '/' ? await readFile(join(dir, 'index.html'), 'utf8') : script;
+      expect(unpack(encoding, body).toString('utf8')).toBe(expected);
+    }
   });
 });

@@ -2,7 +2,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import type { AddressInfo } from 'node:net';
-import { gzipSync } from 'node:zlib';
+import { brotliCompress, constants as zlibConstants, gzip, gzipSync } from 'node:zlib';
 import { CONTROL, INFO_PAGES } from './paths';
 import { magentoError, Router, type StoreReply, type StoreRequest } from './router';
 import { StoreState } from './state';
@@ -299,8 +299,53 @@ function compressed(payload: Uint8Array | string, contentType: string, acceptEnc
   return gzipSync(payload);
 }
 
-/** The app's own files, gzipped once each. */
-const gzippedFiles = new Map<string, Uint8Array>();
+type Packing = 'br' | 'gzip';
+
+/**
+ * How a static host in front of the app sends its files: brotli to a browser
+ * that takes it, else gzip. A file that never changes (the hashed assets) is
+ * packed once, at brotli's best; any other (the index page) at a quick level,
+ * as it is packed for each request.
+ */
+function packing(contentType: string, acceptEncoding: string): Packing | undefined {
+  if (!COMPRESSIBLE.test(contentType)) return undefined;
+  if (/\bbr\b/.test(acceptEncoding)) return 'br';
+  return /\bgzip\b/.test(acceptEncoding) ? 'gzip' : undefined;
+}
+
+function pack(bytes: Uint8Array, how: Packing, best: boolean): Promise<Uint8Array> {
+  return new Promise((done, fail) => {
+    const finish = (error: Error | null, out: Uint8Array) => (error ? fail(error) : done(out));
+    if (how === 'gzip') gzip(bytes, finish);
+    else
+      brotliCompress(
+        bytes,
+        {
+          params: {
+            [zlibConstants.BROTLI_PARAM_QUALITY]: best ? zlibConstants.BROTLI_MAX_QUALITY : 5,
+            [zlibConstants.BROTLI_PARAM_SIZE_HINT]: bytes.byteLength,
+          },
+        },
+        finish,
+      );
+  });
+}
+
+/** The app's unchanging files, by folder and path, packed once each way. */
+const packedFiles = new Map<string, Promise<Uint8Array>>();
+
+function packedFile(file: string, bytes: Uint8Array, how: Packing, immutable: boolean): Promise<Uint8Array> {
+  if (!immutable) return pack(bytes, how, false);
+  const key = `${how}:${file}`;
+  let packed = packedFiles.get(key);
+  if (!packed) {
+    packed = pack(bytes, how, true);
+    packedFiles.set(key, packed);
+    // A failed packing is tried again by the next request, not kept.
+    packed.catch(() => packedFiles.delete(key));
+  }
+  return packed;
+}
 
 export interface RunningStore {
   store: DemoStore;
@@ -328,17 +373,15 @@ export async function startStore(
           if (file?.bytes) {
             const immutable = path.startsWith('/assets/');
             const contentType = file.contentType ?? 'application/octet-stream';
-            const accept = String(req.headers['accept-encoding'] ?? '');
-            let body: Uint8Array = file.bytes;
-            if (compressed(file.bytes, contentType, accept) !== file.bytes) {
-              const key = immutable ? path : '';
-              body = (key && gzippedFiles.get(key)) || gzipSync(file.bytes);
-              if (key) gzippedFiles.set(key, body);
-            }
+            const how =
+              file.bytes.byteLength < 1024
+                ? undefined
+                : packing(contentType, String(req.headers['accept-encoding'] ?? ''));
+            const body = how ? await packedFile(join(appDir, path), file.bytes, how, immutable) : file.bytes;
             res.writeHead(200, {
               'content-type': contentType,
               'cache-control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
-              ...(body !== file.bytes ? { 'content-encoding': 'gzip' } : {}),
+              ...(how ? { 'content-encoding': how, vary: 'accept-encoding' } : {}),
             });
             res.end(body);
             return;

@@ -1,5 +1,5 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import { readFile, stat } from 'node:fs/promises';
+import { readdir, readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import type { AddressInfo } from 'node:net';
 import { brotliCompress, constants as zlibConstants, gzip, gzipSync } from 'node:zlib';
@@ -307,10 +307,14 @@ type Packing = 'br' | 'gzip';
  * packed once, at brotli's best; any other (the index page) at a quick level,
  * as it is packed for each request.
  */
-function packing(contentType: string, acceptEncoding: string): Packing | undefined {
-  if (!COMPRESSIBLE.test(contentType)) return undefined;
+function packing(acceptEncoding: string): Packing | undefined {
   if (/\bbr\b/.test(acceptEncoding)) return 'br';
   return /\bgzip\b/.test(acceptEncoding) ? 'gzip' : undefined;
+}
+
+/** Small files go as they are: packing would save less than it costs. */
+function packable(file: StoreReply): file is StoreReply & { bytes: Uint8Array } {
+  return file.bytes !== undefined && file.bytes.byteLength >= 1024 && COMPRESSIBLE.test(file.contentType ?? '');
 }
 
 function pack(bytes: Uint8Array, how: Packing, best: boolean): Promise<Uint8Array> {
@@ -347,6 +351,22 @@ function packedFile(file: string, bytes: Uint8Array, how: Packing, immutable: bo
   return packed;
 }
 
+/**
+ * Packs the app's unchanging files before the store answers, so the first
+ * launch does not wait for the packing (brotli's best takes a while on the
+ * larger files).
+ */
+async function packAssets(appDir: string): Promise<void> {
+  const folder = join(resolve(appDir), 'assets');
+  const names = await readdir(folder).catch(() => [] as string[]);
+  await Promise.all(
+    names.map(async (name) => {
+      const file = await serveFile(appDir, `/assets/${name}`);
+      if (file && packable(file)) await packedFile(join(appDir, '/assets/', name), file.bytes, 'br', true);
+    }),
+  );
+}
+
 export interface RunningStore {
   store: DemoStore;
   server: Server;
@@ -373,10 +393,7 @@ export async function startStore(
           if (file?.bytes) {
             const immutable = path.startsWith('/assets/');
             const contentType = file.contentType ?? 'application/octet-stream';
-            const how =
-              file.bytes.byteLength < 1024
-                ? undefined
-                : packing(contentType, String(req.headers['accept-encoding'] ?? ''));
+            const how = packable(file) ? packing(String(req.headers['accept-encoding'] ?? '')) : undefined;
             const body = how ? await packedFile(join(appDir, path), file.bytes, how, immutable) : file.bytes;
             res.writeHead(200, {
               'content-type': contentType,
@@ -395,6 +412,7 @@ export async function startStore(
       }
     })();
   });
+  if (appDir) await packAssets(appDir);
   await new Promise<void>((ok) => server.listen(options.port ?? 0, options.host ?? '127.0.0.1', ok));
   const { port } = server.address() as AddressInfo;
   const url = `http://${options.host ?? '127.0.0.1'}:${port}`;

@@ -181,6 +181,24 @@ describe('a page that fails', () => {
     }
   });
 
+  it('keeps a shown page drawn ahead inert until the frame that shows it is drawn', async () => {
+    const frames: Array<() => void> = [];
+    setFrameScheduler((fn) => void frames.push(fn));
+    try {
+      const { root } = show();
+      await act(async () => void root.prepare('/faded'));
+      const ahead = document.querySelector<HTMLElement>('.page-prepared')!;
+      await act(async () => void root.replace('/faded'));
+      expect(ahead.classList.contains('page-prepared')).toBe(false);
+      expect(ahead.hasAttribute('aria-hidden')).toBe(false);
+      expect(ahead.hasAttribute('inert')).toBe(true);
+      await act(async () => frames.splice(0).forEach((fn) => fn()));
+      expect(ahead.hasAttribute('inert')).toBe(false);
+    } finally {
+      setFrameScheduler(undefined);
+    }
+  });
+
   it('drops a prepared page that a step passes over without a picture of it', async () => {
     const { root } = show();
     await act(async () => void root.prepare('/faded'));

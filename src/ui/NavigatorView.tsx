@@ -3,6 +3,7 @@ import {
   memo,
   Suspense,
   use,
+  useEffect,
   useLayoutEffect,
   useMemo,
   useRef,
@@ -10,7 +11,7 @@ import {
   type ComponentType,
 } from 'react';
 import './navigator.css';
-import type { Navigator, PageRoute, Transition } from '../core/navigator';
+import { afterFrame, type Navigator, type PageRoute, type Transition } from '../core/navigator';
 import { ErrorBoundary } from './ErrorBoundary';
 import { useStore } from './useController';
 
@@ -112,6 +113,21 @@ const Page = memo(function Page({
   // Covered by a newer page: when it shows again it just reappears.
   if (covered && entering) setEntering(false);
 
+  // A page drawn ahead stays inert until the frame that shows it is drawn: letting go of inertness restyles
+  // the whole page, and that frame would wait for it.
+  const [inertUntilDrawn, setInertUntilDrawn] = useState(prepared);
+  if (prepared && !inertUntilDrawn) setInertUntilDrawn(true);
+  useEffect(() => {
+    if (prepared || !inertUntilDrawn) return;
+    let live = true;
+    afterFrame(() => {
+      if (live) setInertUntilDrawn(false);
+    });
+    return () => {
+      live = false;
+    };
+  }, [prepared, inertUntilDrawn]);
+
   // A page drawn ahead is styled as it is put in the page, so the frame that lays it out does not style it
   // too: two shorter holds of the page instead of one long one.
   useLayoutEffect(() => {
@@ -152,7 +168,7 @@ const Page = memo(function Page({
       ref={box}
       className={className}
       data-route={prepared ? undefined : route.name}
-      inert={covered || prepared}
+      inert={covered || prepared || inertUntilDrawn}
       aria-hidden={covered || prepared || undefined}
       onAnimationEnd={(event) => {
         if (event.target === event.currentTarget) setEntering(false);

@@ -301,12 +301,7 @@ function compressed(payload: Uint8Array | string, contentType: string, acceptEnc
 
 type Packing = 'br' | 'gzip';
 
-/**
- * How a static host in front of the app sends its files: brotli to a browser
- * that takes it, else gzip. A file that never changes (the hashed assets) is
- * packed once, at brotli's best; any other (the index page) at a quick level,
- * as it is packed for each request.
- */
+/** How a static host in front of the app sends its files: brotli to a browser that takes it, else gzip. */
 function packing(acceptEncoding: string): Packing | undefined {
   if (/\bbr\b/.test(acceptEncoding)) return 'br';
   return /\bgzip\b/.test(acceptEncoding) ? 'gzip' : undefined;
@@ -335,7 +330,11 @@ function pack(bytes: Uint8Array, how: Packing, best: boolean): Promise<Uint8Arra
   });
 }
 
-/** The app's unchanging files, by folder and path, packed once each way. */
+/**
+ * The app's unchanging files (the hashed assets), by folder and path, packed
+ * once each way, at brotli's best; any other file (the index page) is packed
+ * for each request, at a quick level.
+ */
 const packedFiles = new Map<string, Promise<Uint8Array>>();
 
 function packedFile(file: string, bytes: Uint8Array, how: Packing, immutable: boolean): Promise<Uint8Array> {

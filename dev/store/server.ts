@@ -292,10 +292,15 @@ export class DemoStore {
 
 const COMPRESSIBLE = /^(text\/|application\/json|image\/svg\+xml|text\/javascript)/;
 
+/** Text of 1 KiB or more: smaller replies, and pictures and fonts, gain less from packing than it costs. */
+function worthPacking(size: number, contentType: string): boolean {
+  return size >= 1024 && COMPRESSIBLE.test(contentType);
+}
+
 /** Text replies go gzipped to a client that takes it, as the web server in front of a store sends them. */
 function compressed(payload: Uint8Array | string, contentType: string, acceptEncoding: string): Uint8Array | string {
   const size = typeof payload === 'string' ? Buffer.byteLength(payload) : payload.byteLength;
-  if (size < 1024 || !COMPRESSIBLE.test(contentType) || !/\bgzip\b/.test(acceptEncoding)) return payload;
+  if (!worthPacking(size, contentType) || !/\bgzip\b/.test(acceptEncoding)) return payload;
   return gzipSync(payload);
 }
 
@@ -307,9 +312,8 @@ function packing(acceptEncoding: string): Packing | undefined {
   return /\bgzip\b/.test(acceptEncoding) ? 'gzip' : undefined;
 }
 
-/** Small files go as they are: packing would save less than it costs. */
 function packable(file: StoreReply): file is StoreReply & { bytes: Uint8Array } {
-  return file.bytes !== undefined && file.bytes.byteLength >= 1024 && COMPRESSIBLE.test(file.contentType ?? '');
+  return file.bytes !== undefined && worthPacking(file.bytes.byteLength, file.contentType ?? '');
 }
 
 function pack(bytes: Uint8Array, how: Packing, best: boolean): Promise<Uint8Array> {

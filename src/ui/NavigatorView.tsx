@@ -52,6 +52,28 @@ export function usePagePrepared(): boolean {
   return use(PreparedContext);
 }
 
+const directly = (change: () => void) => change();
+
+/**
+ * False while `held`, and until a frame has been drawn since it was let go;
+ * then true for good. `apply` makes the change (a transition, for work that
+ * can wait behind what the page does).
+ */
+export function useDrawnOnceFreed(held: boolean, apply: (change: () => void) => void = directly): boolean {
+  const [drawn, setDrawn] = useState(!held);
+  useEffect(() => {
+    if (drawn || held) return;
+    let gone = false;
+    afterFrame(() => {
+      if (!gone) apply(() => setDrawn(true));
+    });
+    return () => {
+      gone = true;
+    };
+  }, [drawn, held, apply]);
+  return drawn;
+}
+
 /** Re-renders on every change of the navigator's stack. */
 export function useNavigatorStack(navigator: Navigator): readonly PageRoute[] {
   useStore(navigator.subscribe, navigator.getRevision);
@@ -115,18 +137,7 @@ const Page = memo(function Page({
 
   // A page drawn ahead stays inert until the frame that shows it is drawn: letting go of inertness restyles
   // the whole page, and that frame would wait for it.
-  const [inertUntilDrawn, setInertUntilDrawn] = useState(prepared);
-  if (prepared && !inertUntilDrawn) setInertUntilDrawn(true);
-  useEffect(() => {
-    if (prepared || !inertUntilDrawn) return;
-    let live = true;
-    afterFrame(() => {
-      if (live) setInertUntilDrawn(false);
-    });
-    return () => {
-      live = false;
-    };
-  }, [prepared, inertUntilDrawn]);
+  const drawnSinceShown = useDrawnOnceFreed(prepared);
 
   // A page drawn ahead is styled as it is put in the page, so the frame that lays it out does not style it
   // too: two shorter holds of the page instead of one long one.
@@ -168,7 +179,7 @@ const Page = memo(function Page({
       ref={box}
       className={className}
       data-route={prepared ? undefined : route.name}
-      inert={covered || prepared || inertUntilDrawn}
+      inert={covered || prepared || !drawnSinceShown}
       aria-hidden={covered || prepared || undefined}
       onAnimationEnd={(event) => {
         if (event.target === event.currentTarget) setEntering(false);

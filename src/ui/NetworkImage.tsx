@@ -1,6 +1,5 @@
-import { startTransition, useEffect, useState, type ReactNode } from 'react';
-import { afterFrame } from '../core/navigator';
-import { usePagePrepared } from './NavigatorView';
+import { startTransition, useState, type ReactNode } from 'react';
+import { useDrawnOnceFreed, usePagePrepared } from './NavigatorView';
 import { Skeleton } from './Skeleton';
 
 /**
@@ -9,19 +8,7 @@ import { Skeleton } from './Skeleton';
  * not slow the page being readied. Once true it stays.
  */
 export function usePictureMayLoad(): boolean {
-  const held = usePagePrepared();
-  const [may, setMay] = useState(!held);
-  useEffect(() => {
-    if (may || held) return;
-    let gone = false;
-    afterFrame(() => {
-      if (!gone) startTransition(() => setMay(true));
-    });
-    return () => {
-      gone = true;
-    };
-  }, [may, held]);
-  return may;
+  return useDrawnOnceFreed(usePagePrepared(), startTransition);
 }
 
 /**
@@ -43,12 +30,12 @@ export function NetworkImage({
   fit?: 'contain' | 'cover';
   className?: string;
 }) {
-  const [loadState, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  const [loadState, setLoadState] = useState<'loading' | 'loaded' | 'failed'>('loading');
   const [shown, setShown] = useState(url);
   const mayLoad = usePictureMayLoad();
   if (shown !== url) {
     setShown(url);
-    setState('loading');
+    setLoadState('loading');
   }
   // No address is a picture that cannot load: its image would never settle and its placeholder never end.
   const missing = url.trim() === '';
@@ -68,8 +55,8 @@ export function NetworkImage({
           decoding="async"
           loading="lazy"
           // A picture's arrival waits its turn: drawn at once, it would restart any larger drawing under way.
-          onLoad={() => startTransition(() => setState('loaded'))}
-          onError={() => startTransition(() => setState('failed'))}
+          onLoad={() => startTransition(() => setLoadState('loaded'))}
+          onError={() => startTransition(() => setLoadState('failed'))}
           style={
             state === 'loaded'
               ? fit

@@ -6,6 +6,7 @@ import react from '@vitejs/plugin-react';
 import MagicString from 'magic-string';
 import { demoStore } from './dev/store/vitePlugin.ts';
 import { DEMO_STORE_FINDER_KEY } from './dev/store/storeFinderKey.ts';
+import { subsetIconFonts } from './scripts/iconFonts.ts';
 
 /**
  * Puts the app's one stylesheet into index.html, so the first paint waits for
@@ -192,6 +193,7 @@ export default defineConfig(({ mode }) => {
     plugins: [
       react(),
       demoStore(),
+      subsetIconFonts(),
       inlineStylesheet(),
       preloadAppStart(),
       compileCommonJsAhead(),
@@ -209,6 +211,8 @@ export default defineConfig(({ mode }) => {
     // One stylesheet, which is then inlined into the page.
     build: {
       target: 'es2022',
+      // Fonts stay files, even the small icon subsets: written into the page, they would come before its scripts.
+      assetsInlineLimit: (file: string) => (/\.(woff2?|ttf)$/.test(file) ? false : undefined),
       sourcemap: false,
       cssCodeSplit: false,
       rolldownOptions: { output: { codeSplitting: { groups: startUp } } },

@@ -1,12 +1,11 @@
 import { useState } from 'react';
 import { CountryFlagImage } from './countryFlags';
+import { MaterialGlyph } from './glyphs';
 import type { FormState } from './form/FormState';
 import { SearchDialog } from './form/SearchDialog';
 import { useFormField } from './form/useFormField';
 import { RequiredFieldLabel } from './RequiredFieldLabel';
 import './form/form.css';
-
-const ARROW_DROP_DOWN = 0xe5c5;
 
 /**
  * A form field that chooses one item of a list through a search dialog. Its
@@ -69,7 +68,7 @@ export function FormBuilderDropdownSearch<T>({
           ) : null}
         </button>
         <span className="material-icons-outlined" aria-hidden="true">
-          {String.fromCodePoint(ARROW_DROP_DOWN)}
+          {String.fromCodePoint(MaterialGlyph.arrowDropDown)}
         </span>
       </div>
       {field.error ? <div className="form-field-message">{field.error}</div> : null}

@@ -8,12 +8,9 @@ import { diagFailure } from '../core/diag';
 import { navigation } from '../core/navigator';
 import { platform } from '../platform';
 import type { LatLng, PlaceDetails, PlaceSummary } from '../platform/mapPlaces';
-import { MaterialIcon } from './icons';
+import { MaterialGlyph, MaterialIcon } from './icons';
 import { pickedLocation, type PickedLocation } from './mapLocation';
 
-const CHEVRON_LEFT = 0xe5cb;
-const PLACE = 0xe55f;
-const MY_LOCATION = 0xe55c;
 const SEARCH_DELAY_MS = 500;
 const MIN_ZOOM = 16;
 const MAX_ZOOM = 30;
@@ -153,14 +150,14 @@ export default function MapPickerView({
     <div className="map-picker" role="dialog" aria-modal="true" aria-label={title}>
       <header className="map-picker-bar">
         <button type="button" className="map-picker-back" aria-label="Back" onClick={() => onDone(undefined)}>
-          <MaterialIcon codePoint={CHEVRON_LEFT} size={32} />
+          <MaterialIcon codePoint={MaterialGlyph.chevronLeft} size={32} />
         </button>
         <h1 className="map-picker-title">{title}</h1>
       </header>
       <div className="map-picker-body">
         <div ref={mapElement} className="map-picker-map" data-testid="map" />
         <div className="map-picker-pin" aria-hidden="true">
-          <MaterialIcon codePoint={PLACE} size={50} color="var(--brand-blue)" />
+          <MaterialIcon codePoint={MaterialGlyph.place} size={50} color="var(--brand-blue)" />
         </div>
         <div className="map-picker-search">
           <input
@@ -186,7 +183,7 @@ export default function MapPickerView({
           ) : null}
         </div>
         <button type="button" className="map-picker-locate" aria-label="Locate me button" onClick={locateMe}>
-          <MaterialIcon codePoint={MY_LOCATION} size={24} />
+          <MaterialIcon codePoint={MaterialGlyph.myLocation} size={24} />
         </button>
         <section className="map-picker-card" aria-label="Picked place">
           {lookup.state === 'finding' ? <p role="status">Finding place...</p> : null}

@@ -14,7 +14,7 @@ import { FormState, emailText, isEmptyValue, requiredText } from '../../ui/form/
 import { FormTextField } from '../../ui/form/FormTextField';
 import { SearchDialog } from '../../ui/form/SearchDialog';
 import { FormBuilderDropdownSearch } from '../../ui/FormBuilderDropdownSearch';
-import { MaterialIcon } from '../../ui/icons';
+import { MaterialGlyph, MaterialIcon } from '../../ui/icons';
 import type { PickedLocation } from '../../ui/mapLocation';
 import { showSnackbar } from '../../ui/snackbar';
 import { useController } from '../../ui/useController';
@@ -25,8 +25,6 @@ import './addressBook.css';
 
 /** Countries whose addresses need no postcode. */
 const NO_POSTCODE = new Set(['BH', 'KW', 'SA', 'AE', 'OM', 'QA']);
-const PIN_DROP = 0xe55e;
-const ARROW_DROP_DOWN = 0xe5c5;
 
 export const MAP_TITLE = 'Select Location';
 export const MAP_START = { lat: 29.378586, lng: 47.990341 };
@@ -78,7 +76,7 @@ function PhoneCodePicker({ country, onPick }: { country: string; onPick: (code: 
         <CountryFlagImage code={country} width={24} height={16} />
         <span>{dial ? `+${dial}` : ''}</span>
         <span className="material-icons-outlined" aria-hidden="true">
-          {String.fromCodePoint(ARROW_DROP_DOWN)}
+          {String.fromCodePoint(MaterialGlyph.arrowDropDown)}
         </span>
       </button>
       {open ? (
@@ -316,7 +314,7 @@ export function AddDetailsForm({
             onChanged={onCountry}
           />
           <button type="button" className="address-location-button" onClick={() => setPicking(true)}>
-            <MaterialIcon codePoint={PIN_DROP} size={20} />
+            <MaterialIcon codePoint={MaterialGlyph.pinDrop} size={20} />
             Add your current location
           </button>
           {isKuwait ? null : (

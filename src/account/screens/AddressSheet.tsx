@@ -1,9 +1,7 @@
 import { BottomSheet } from '../../ui/BottomSheet';
-import { MaterialIcon } from '../../ui/icons';
+import { MaterialGlyph, MaterialIcon } from '../../ui/icons';
 import type { AddressModelData } from '../models/addressModel';
 import { AddDetailsForm } from './AddDetailsForm';
-
-const CLOSE = 0xe5cd;
 
 /** The sheet that holds the address form, titled "Add Address" or "Update Address". */
 export function AddressSheet({
@@ -26,7 +24,7 @@ export function AddressSheet({
         <div className="address-sheet-head">
           <h2 className="address-sheet-title">{title}</h2>
           <button type="button" className="address-tile-action" aria-label="Close" onClick={onClose}>
-            <MaterialIcon codePoint={CLOSE} />
+            <MaterialIcon codePoint={MaterialGlyph.close} />
           </button>
         </div>
         <AddDetailsForm address={address} isEdit={isEdit} addressId={addressId} onClose={onClose} />

@@ -1,9 +1,6 @@
 import { useState } from 'react';
-import { AwesomeIcon } from '../../ui/icons';
+import { AwesomeGlyph, AwesomeIcon } from '../../ui/icons';
 import { AccountPage, ensureCustomerController, FormField, MIN_PASSWORD, SubmitButton } from './accountForm';
-
-const EYE = 0xf06e;
-const EYE_SLASH = 0xf070;
 
 type Field = 'current_password' | 'new_password' | 'confirm_password';
 
@@ -62,8 +59,8 @@ export default function ChangePasswordScreen() {
             eye={{
               hidden: hidden[name],
               onFlip: () => setHidden((h) => ({ ...h, [name]: !h[name] })),
-              show: <AwesomeIcon codePoint={EYE} size={18} />,
-              hide: <AwesomeIcon codePoint={EYE_SLASH} size={18} />,
+              show: <AwesomeIcon codePoint={AwesomeGlyph.eye} size={18} />,
+              hide: <AwesomeIcon codePoint={AwesomeGlyph.eyeSlash} size={18} />,
             }}
           />
         ))}

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { MaterialIcon } from '../../ui/icons';
+import { MaterialGlyph, MaterialIcon } from '../../ui/icons';
 import { useOptionalRoute } from '../../ui/NavigatorView';
 import { PageBar } from '../../ui/PageBar';
 import { useController } from '../../ui/useController';
@@ -7,8 +7,6 @@ import { CustomerController } from '../CustomerController';
 import { AddressSheet } from './AddressSheet';
 import { UserAddressList } from './UserAddressList';
 import './addressBook.css';
-
-const ADD = 0xe145;
 
 /** The account page of the address book. */
 export default function MyAddress() {
@@ -23,7 +21,7 @@ export default function MyAddress() {
       </div>
       {customer.addressList.length > 0 ? (
         <button type="button" className="my-address-add" aria-label="Add address" onClick={() => setAdding(true)}>
-          <MaterialIcon codePoint={ADD} size={28} />
+          <MaterialIcon codePoint={MaterialGlyph.add} size={28} />
         </button>
       ) : null}
       {adding ? (

@@ -2,7 +2,7 @@ import './orders.css';
 import { format } from 'date-fns';
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { useOptionalRoute } from '../../ui/NavigatorView';
-import { MaterialIcon } from '../../ui/icons';
+import { MaterialGlyph, MaterialIcon, type MaterialCodePoint } from '../../ui/icons';
 import { PageBar } from '../../ui/PageBar';
 import { SafeHtml } from '../../ui/SafeHtml';
 import { anyNumber, anyText, plainNumber, type OrderListModelItem, type StatusHistory } from '../models/orderListModel';
@@ -11,9 +11,6 @@ import { closePage } from './accountForm';
 const BLUE = '#164196';
 const GREY = '#9e9e9e';
 const SLATE = '#4d5875';
-const HOURGLASS_EMPTY = 0xe88b;
-const CHECK = 0xe5ca;
-const VERIFIED = 0xef76;
 
 function useSize<T extends HTMLElement>() {
   const ref = useRef<T>(null);
@@ -90,7 +87,7 @@ const amount = (value: number | undefined, currency: string) =>
 
 const line = (color: string) => ({ background: color });
 
-function Indicator({ size, color, glyph }: { size: number; color: string; glyph?: number }) {
+function Indicator({ size, color, glyph }: { size: number; color: string; glyph?: MaterialCodePoint }) {
   return (
     <span className="timeline-indicator" style={{ width: size, height: size, background: color }}>
       {glyph ? <MaterialIcon codePoint={glyph} size={size * 0.6} color="#fff" /> : null}
@@ -142,7 +139,11 @@ export function FirstStepWidget({ index, entry }: { index: number; entry: Status
         above={undefined}
         below={index >= 1 ? BLUE : GREY}
         indicator={
-          <Indicator size={40} color={index === 0 ? BLUE : GREY} glyph={index === 0 ? HOURGLASS_EMPTY : CHECK} />
+          <Indicator
+            size={40}
+            color={index === 0 ? BLUE : GREY}
+            glyph={index === 0 ? MaterialGlyph.hourglassEmpty : MaterialGlyph.check}
+          />
         }
         left={<When entry={entry} timeClass="text-body-large" dateClass="text-title-medium" />}
       >
@@ -167,7 +168,13 @@ export function LastStepWidget({ index, entry }: { index: number; entry: StatusH
       <Tile
         above={index >= 2 ? BLUE : GREY}
         below={undefined}
-        indicator={<Indicator size={40} color={index === 2 ? BLUE : SLATE} glyph={index === 2 ? VERIFIED : CHECK} />}
+        indicator={
+          <Indicator
+            size={40}
+            color={index === 2 ? BLUE : SLATE}
+            glyph={index === 2 ? MaterialGlyph.verified : MaterialGlyph.check}
+          />
+        }
         left={<When entry={entry} timeClass="text-headline-medium" dateClass="text-title-medium" />}
       >
         {entry.status ? (

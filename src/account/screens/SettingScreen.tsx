@@ -8,7 +8,7 @@ import { platform } from '../../platform';
 import { CustomAppBar } from '../../shell/NavWidgets/CustomAppBar';
 import { CustomTabController } from '../../shell/CustomTabController';
 import navArrowNext from '../../assets/images/nav-arrow-next.svg';
-import { MaterialGlyph, MaterialIcon } from '../../ui/icons';
+import { MaterialGlyph, MaterialIcon, type MaterialCodePoint } from '../../ui/icons';
 import { useController } from '../../ui/useController';
 import { accountPages } from '../accountPages';
 import { StoreLocations } from './StoreLocations';
@@ -50,7 +50,7 @@ function MenuRow({
   end = 'arrow',
   onPress,
 }: {
-  icon: number;
+  icon: MaterialCodePoint;
   title: string;
   subtitle?: string;
   end?: RowEnd;

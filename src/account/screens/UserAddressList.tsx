@@ -3,16 +3,13 @@ import { Keys, localState } from '../../core/localState';
 import { AnalyticsService } from '../../shell/AnalyticsService';
 import { Tools } from '../../shell/Tools';
 import { dialCode } from '../../ui/countries';
-import { MaterialIcon } from '../../ui/icons';
+import { MaterialGlyph, MaterialIcon } from '../../ui/icons';
 import { showSnackbar } from '../../ui/snackbar';
 import { useController } from '../../ui/useController';
 import { CustomerController } from '../CustomerController';
 import type { AddressModelData } from '../models/addressModel';
 import { AddDetailsForm } from './AddDetailsForm';
 import { AddressSheet } from './AddressSheet';
-
-const EDIT = 0xe3c9;
-const DELETE = 0xe872;
 
 /** What the saved-address list needs of the checkout that hosts it. */
 export interface AddressCheckout {
@@ -172,7 +169,7 @@ export function UserAddressList({
                   setEditing(entry);
                 }}
               >
-                <MaterialIcon codePoint={EDIT} size={18} />
+                <MaterialIcon codePoint={MaterialGlyph.edit} size={18} />
               </button>
               <button
                 type="button"
@@ -180,7 +177,7 @@ export function UserAddressList({
                 aria-label={`Delete ${name}, ${subtitle}`}
                 onClick={() => void remove(entry, index)}
               >
-                <MaterialIcon codePoint={DELETE} size={18} />
+                <MaterialIcon codePoint={MaterialGlyph.delete} size={18} />
               </button>
             </div>
           </div>

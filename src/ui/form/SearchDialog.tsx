@@ -3,11 +3,10 @@ import { createPortal } from 'react-dom';
 import { clock, type TimerId } from '../../core/clock';
 import { navigation } from '../../core/navigator';
 import { CountryFlagImage } from '../countryFlags';
-import { MaterialIcon } from '../icons';
+import { MaterialGlyph, MaterialIcon } from '../icons';
 import './form.css';
 
 const SEARCH_DELAY_MS = 1000;
-const CLOSE_GLYPH = 0xe5cd;
 
 export interface SearchDialogProps<T> {
   label: string;
@@ -78,7 +77,7 @@ export function SearchDialog<T>({
           </div>
           {closeButton ? (
             <button type="button" className="search-dialog-close" aria-label="Close" onClick={onClose}>
-              <MaterialIcon codePoint={CLOSE_GLYPH} />
+              <MaterialIcon codePoint={MaterialGlyph.close} />
             </button>
           ) : null}
         </div>

@@ -13,6 +13,10 @@ const TURN_MS = 4000;
 export function BannerPicture({ entry, first }: { entry: HorizonLayoutItem; first: boolean }) {
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
   const mayLoad = usePictureMayLoad() || first;
+  // Once the picture is drawn in, not when it loads: until its state is committed it is see-through.
+  useEffect(() => {
+    if (first && state === 'loaded') firstBannerShown();
+  }, [first, state]);
   return (
     <span className="banner-picture" data-state={state}>
       {state === 'loading' ? <span className="banner-wait">Please wait</span> : null}
@@ -26,10 +30,8 @@ export function BannerPicture({ entry, first }: { entry: HorizonLayoutItem; firs
           fetchPriority={first ? 'high' : 'auto'}
           onLoad={() => {
             // Only the first banner is drawn at once: any other waits its turn, not to restart a larger drawing.
-            if (first) {
-              setState('loaded');
-              firstBannerShown();
-            } else startTransition(() => setState('loaded'));
+            if (first) setState('loaded');
+            else startTransition(() => setState('loaded'));
           }}
           onError={() => startTransition(() => setState('failed'))}
         />

@@ -1,6 +1,6 @@
 import Autoplay from 'embla-carousel-autoplay';
 import useEmblaCarousel from 'embla-carousel-react';
-import { startTransition, useEffect, useRef, useState } from 'react';
+import { startTransition, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { afterFrame } from '../../core/navigator';
 import { AppLogo } from '../../ui/AppLogo';
 import { usePictureMayLoad } from '../../ui/NetworkImage';
@@ -13,8 +13,8 @@ const TURN_MS = 4000;
 export function BannerPicture({ entry, first }: { entry: HorizonLayoutItem; first: boolean }) {
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
   const mayLoad = usePictureMayLoad() || first;
-  // Once the picture is drawn in, not when it loads: until its state is committed it is see-through.
-  useEffect(() => {
+  // In the commit that draws the picture in, not as it loads: until then it is see-through.
+  useLayoutEffect(() => {
     if (first && state === 'loaded') firstBannerShown();
   }, [first, state]);
   return (

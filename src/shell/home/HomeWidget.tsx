@@ -1,4 +1,4 @@
-import { Fragment, memo, startTransition, useEffect, useMemo, useRef, useState } from 'react';
+import { Fragment, memo, startTransition, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { catalogPages } from '../../catalog/catalogPages';
 import { ItemCard } from '../../catalog/components/ItemCard';
 import type { ProductItem } from '../../catalog/models/productListingModel';
@@ -84,7 +84,7 @@ export function RowText({ title, onSeeAll }: { title: string; onSeeAll: () => vo
 /** Tells the home-painted mark a row is on screen: drawn ahead under the splash, it is not yet. */
 function RowOnScreen() {
   const prepared = usePagePrepared();
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (!prepared) firstRowShown();
   }, [prepared]);
   return null;

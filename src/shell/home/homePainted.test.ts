@@ -23,7 +23,7 @@ describe('what waits for Home to paint', () => {
     expect(late).toHaveBeenCalledTimes(1);
   });
 
-  it('in a browser, runs after the frame that marks Home painted, not before it', async () => {
+  it('in a browser, marks Home painted at the frame after the one that draws them, and runs after that frame', async () => {
     const frames: FrameRequestCallback[] = [];
     vi.stubGlobal('requestAnimationFrame', (fn: FrameRequestCallback) => frames.push(fn));
     const mark = vi.spyOn(performance, 'mark').mockImplementation(() => undefined as unknown as PerformanceMark);
@@ -34,6 +34,9 @@ describe('what waits for Home to paint', () => {
       painted.firstBannerShown();
       painted.firstRowShown();
       expect(fn).not.toHaveBeenCalled();
+      expect(mark).not.toHaveBeenCalled();
+      // The frame that draws them in: not yet on screen at its start.
+      frames.shift()?.(0);
       expect(mark).not.toHaveBeenCalled();
       frames.shift()?.(0);
       expect(mark).toHaveBeenCalledWith('home-painted');

@@ -2,7 +2,8 @@ import { clock } from '../../core/clock';
 
 /**
  * The "home-painted" mark, set once a run when the first banner picture and
- * the first product row are both on screen; the bench reads it.
+ * the first product row are both on screen; the bench reads it. Each is told
+ * from the commit that draws it in, before that commit's frame.
  */
 let bannerShown = false;
 let rowShown = false;
@@ -20,11 +21,14 @@ function check(): void {
     runWaiting();
     return;
   }
-  // In the frame that shows them; what waited for them comes after that frame, not in its way.
-  requestAnimationFrame(() => {
-    performance.mark('home-painted');
-    clock().setTimeout(runWaiting, 0);
-  });
+  // At the start of the frame after the one that draws them in, so they are on screen by the mark; what
+  // waited for them comes after that frame, not in its way.
+  requestAnimationFrame(() =>
+    requestAnimationFrame(() => {
+      performance.mark('home-painted');
+      clock().setTimeout(runWaiting, 0);
+    }),
+  );
 }
 
 export function firstBannerShown(): void {

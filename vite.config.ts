@@ -6,6 +6,7 @@ import react from '@vitejs/plugin-react';
 import MagicString from 'magic-string';
 import { demoStore } from './dev/store/vitePlugin.ts';
 import { DEMO_STORE_FINDER_KEY } from './dev/store/storeFinderKey.ts';
+import { importGroupsDirectly } from './scripts/groupProxies.ts';
 import { subsetIconFonts } from './scripts/iconFonts.ts';
 
 /**
@@ -197,6 +198,7 @@ export default defineConfig(({ mode }) => {
       inlineStylesheet(),
       preloadAppStart(),
       compileCommonJsAhead(),
+      importGroupsDirectly(),
       compileStartUpAhead(new Set(startUp.map((group) => group.debugName))),
     ],
     // A build without a store host of its own runs on the demo store (npm start, the tests, the bench), so it

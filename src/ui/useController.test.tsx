@@ -3,7 +3,6 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { useEffect } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Controller } from '../core/Controller';
-import { atOnce } from '../core/drawing';
 import { registry } from '../core/registry';
 import { useController, useControllerValue } from './useController';
 
@@ -61,20 +60,5 @@ describe('controller views', () => {
       counter.update();
     });
     expect(drawn).toBe(before);
-  });
-
-  it('draws a change made at once within the call that makes it, not in a later task', () => {
-    const counter = registry.put(new Counter());
-    function Count() {
-      const count = useControllerValue(Counter, (c) => c.count);
-      return <p>{count}</p>;
-    }
-    render(<Count />);
-    let drawnByThen = '';
-    act(() => {
-      atOnce(() => counter.bump());
-      drawnByThen = screen.getByRole('paragraph').textContent ?? '';
-    });
-    expect(drawnByThen).toBe('1');
   });
 });

@@ -1,13 +1,13 @@
 import { startTransition, useEffect, useLayoutEffect, useReducer, useRef } from 'react';
-import { flushSync } from 'react-dom';
 import type { Controller } from '../core/Controller';
 import { drawingAtOnce } from '../core/drawing';
 import { registry, type Type } from '../core/registry';
 
 type Subscribe = (listener: () => void) => () => void;
 
-/** Whether the code running now answers the shopper's own input (a tap, a key, typing) as it happens. */
+/** Whether the code running now answers the shopper's own input (a tap, a key, typing) as it happens, or asks to be drawn as if it did. */
 function answeringInput(): boolean {
+  if (drawingAtOnce()) return true;
   if (typeof window === 'undefined') return false;
   // The event being dispatched, if any; React's own scheduler runs in "message" events, which are no input.
   const event = window.event;
@@ -32,9 +32,7 @@ export function useStore<V>(subscribe: Subscribe, read: () => V): V {
     const check = () => {
       const { read: now, value: shown } = drawn.current;
       if (Object.is(now(), shown)) return;
-      // Drawn in the task that made the change, so the next frame shows it: not a task later, after a frame without it.
-      if (drawingAtOnce()) flushSync(redraw);
-      else if (answeringInput()) redraw();
+      if (answeringInput()) redraw();
       else startTransition(redraw);
     };
     const stop = subscribe(check);

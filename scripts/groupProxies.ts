@@ -53,18 +53,16 @@ export function bypassProxies(chunks: Record<string, ChunkCode>): string[] {
       const name = posix.basename(file);
       if (!chunk.code.includes(name)) continue;
       const namespace = names.map(([local, exported]) => `${exported}:n.${local}`).join(',');
-      chunk.code = chunk.code
-        .replaceAll(new RegExp(`import\\((["'\`])\\./${escape(name)}\\1\\)`, 'g'), (_all, quote: string) => {
-          return `import(${quote}./${posix.basename(target)}${quote}).then(n=>({${namespace}}))`;
-        })
-        .replaceAll(file, target);
+      for (const quote of ['`', '"', "'"]) {
+        chunk.code = chunk.code.replaceAll(
+          `import(${quote}./${name}${quote})`,
+          `import(${quote}./${posix.basename(target)}${quote}).then(n=>({${namespace}}))`,
+        );
+      }
+      chunk.code = chunk.code.replaceAll(file, target);
     }
   }
   return [...proxies.keys()];
-}
-
-function escape(text: string): string {
-  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 }
 
 /**

@@ -1,7 +1,7 @@
 import 'material-icons/iconfont/outlined.css';
 import '@fortawesome/fontawesome-free/css/regular.min.css';
 import type { CSSProperties } from 'react';
-import type { AwesomeCodePoint, MaterialCodePoint } from './glyphs';
+import { AwesomeGlyph, MaterialGlyph, type AwesomeCodePoint, type MaterialCodePoint } from './glyphs';
 
 export { AwesomeGlyph, MaterialGlyph, type AwesomeCodePoint, type MaterialCodePoint } from './glyphs';
 
@@ -50,6 +50,8 @@ export function AwesomeIcon({ codePoint, size = 20, color, label, className }: I
 /** Starts loading the icon fonts early, so the shell's icons are ready when it first shows. */
 export function preloadIconFonts(): void {
   if (typeof document === 'undefined' || !('fonts' in document)) return;
-  void document.fonts.load('24px "Material Icons Outlined"', '\ue8b6').catch(() => undefined);
-  void document.fonts.load('400 20px "Font Awesome 7 Free"', '\uf004').catch(() => undefined);
+  const material = String.fromCodePoint(MaterialGlyph.search);
+  const awesome = String.fromCodePoint(AwesomeGlyph.heart);
+  void document.fonts.load('24px "Material Icons Outlined"', material).catch(() => undefined);
+  void document.fonts.load('400 20px "Font Awesome 7 Free"', awesome).catch(() => undefined);
 }

@@ -46,6 +46,40 @@ export function nextTask(): Promise<void> {
   });
 }
 
+/** The browser's prioritised task scheduler (Chromium's `scheduler.postTask`), where it has one. */
+interface TaskScheduler {
+  postTask(task: () => void, options: { priority: 'user-blocking'; delay?: number; signal?: AbortSignal }): Promise<unknown>;
+}
+
+function taskScheduler(): TaskScheduler | undefined {
+  const found = (globalThis as { scheduler?: Partial<TaskScheduler> }).scheduler;
+  return typeof found?.postTask === 'function' ? (found as TaskScheduler) : undefined;
+}
+
+/**
+ * Runs `fn` after `ms`, like `clock().setTimeout`, but once it is due the
+ * browser runs it ahead of the page's ordinary tasks: while the page loads
+ * Chromium holds plain timers back behind posted work, React's rendering turns
+ * among them, by a tenth of a second and more. For the few steps the shopper
+ * waits on. Returns the cancel.
+ */
+export function urgentTimeout(fn: () => void, ms: number): () => void {
+  const tasks = active === realClock ? taskScheduler() : undefined;
+  if (!tasks || typeof AbortController === 'undefined') {
+    const id = active.setTimeout(fn, ms);
+    return () => active.clearTimeout(id);
+  }
+  const cancel = new AbortController();
+  tasks.postTask(fn, { priority: 'user-blocking', delay: Math.max(0, ms), signal: cancel.signal }).catch((error: unknown) => {
+    // A task's own fault still reaches the page's error handler, as a timer's would; only the cancel is quiet.
+    if (!cancel.signal.aborted)
+      queueMicrotask(() => {
+        throw error;
+      });
+  });
+  return () => cancel.abort();
+}
+
 // The page's own start: in a browser or web view that is when the app was opened, before any script came in.
 let launchedAt: number | undefined =
   typeof performance !== 'undefined' && performance.timeOrigin > 0 ? performance.timeOrigin : realClock.now();

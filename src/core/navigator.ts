@@ -1,4 +1,4 @@
-import { clock } from './clock';
+import { clock, urgentTimeout } from './clock';
 import { diag } from './diag';
 import { registry } from './registry';
 
@@ -44,7 +44,7 @@ export interface PageRoute extends RouteSpec {
 type FrameScheduler = (fn: () => void) => void;
 
 const timerFrame: FrameScheduler = (fn) => void clock().setTimeout(fn, 0);
-const browserFrame: FrameScheduler = (fn) => void requestAnimationFrame(() => clock().setTimeout(fn, 0));
+const browserFrame: FrameScheduler = (fn) => void requestAnimationFrame(() => urgentTimeout(fn, 0));
 let frameScheduler: FrameScheduler | undefined;
 
 /** Tests run frames on the clock. */

@@ -1,4 +1,4 @@
-import { clock, type TimerId } from '../../core/clock';
+import { clock, urgentTimeout } from '../../core/clock';
 
 /** How long past its 2 s a splash waits at most for the shell's code, before it moves on regardless. */
 export const SPLASH_HOLD_MS = 5000;
@@ -11,11 +11,11 @@ export const SPLASH_HOLD_MS = 5000;
  */
 export function startSplashTimer(deadline: number, ready: Promise<unknown>, moveOn: () => void): () => void {
   let done = false;
-  let timer: TimerId | undefined;
+  let stopTimer: (() => void) | undefined;
   const fire = () => {
     if (done) return;
     done = true;
-    clock().clearTimeout(timer);
+    stopTimer?.();
     clock().clearTimeout(latest);
     moveOn();
   };
@@ -25,13 +25,14 @@ export function startSplashTimer(deadline: number, ready: Promise<unknown>, move
       if (done) return;
       const wait = deadline - clock().now();
       if (wait <= 0) fire();
-      else timer = clock().setTimeout(fire, wait);
+      // Due, it goes ahead of the rendering turns queued by then: they are for the page it shows.
+      else stopTimer = urgentTimeout(fire, wait);
     },
     () => undefined,
   );
   return () => {
     done = true;
-    clock().clearTimeout(timer);
+    stopTimer?.();
     clock().clearTimeout(latest);
   };
 }

@@ -23,9 +23,16 @@ describe('what waits for Home to paint', () => {
     expect(late).toHaveBeenCalledTimes(1);
   });
 
-  it('in a browser, marks Home painted at the frame after the one that draws them, and runs after that frame', async () => {
+  it('in a browser, marks Home painted once the frame that draws them is painted, and runs after the mark', async () => {
     const frames: FrameRequestCallback[] = [];
+    const tasks: Array<{ task: () => void; priority: string }> = [];
     vi.stubGlobal('requestAnimationFrame', (fn: FrameRequestCallback) => frames.push(fn));
+    vi.stubGlobal('scheduler', {
+      postTask: (task: () => void, options: { priority: string }) => {
+        tasks.push({ task, priority: options.priority });
+        return Promise.resolve();
+      },
+    });
     const mark = vi.spyOn(performance, 'mark').mockImplementation(() => undefined as unknown as PerformanceMark);
     try {
       const painted = await import('./homePainted');
@@ -33,16 +40,18 @@ describe('what waits for Home to paint', () => {
       painted.afterHomePainted(fn);
       painted.firstBannerShown();
       painted.firstRowShown();
-      expect(fn).not.toHaveBeenCalled();
       expect(mark).not.toHaveBeenCalled();
-      // The frame that draws them in: not yet on screen at its start.
+      // The start of the frame that draws them in: not on screen yet.
       frames.shift()?.(0);
       expect(mark).not.toHaveBeenCalled();
-      frames.shift()?.(0);
+      // The task after that frame, ahead of what the page queued.
+      expect(tasks.map((t) => t.priority)).toEqual(['user-blocking']);
+      tasks.shift()?.task();
       expect(mark).toHaveBeenCalledWith('home-painted');
       expect(fn).not.toHaveBeenCalled();
       vi.advanceTimersByTime(0);
       expect(fn).toHaveBeenCalledTimes(1);
+      expect(frames).toEqual([]);
     } finally {
       vi.unstubAllGlobals();
       mark.mockRestore();

@@ -1,4 +1,4 @@
-import { clock } from '../../core/clock';
+import { clock, urgentTimeout } from '../../core/clock';
 
 /**
  * The "home-painted" mark, set once a run when the first banner picture and
@@ -21,13 +21,14 @@ function check(): void {
     runWaiting();
     return;
   }
-  // At the start of the frame after the one that draws them in, so they are on screen by the mark; what
-  // waited for them comes after that frame, not in its way.
+  // Once the frame that draws them in is painted: a task posted from its start runs after it, and as a
+  // user-blocking one it is not held behind the effects and rendering turns the page queued. What waited
+  // for them comes after the mark, not in that frame's way.
   requestAnimationFrame(() =>
-    requestAnimationFrame(() => {
+    urgentTimeout(() => {
       performance.mark('home-painted');
       clock().setTimeout(runWaiting, 0);
-    }),
+    }, 0),
   );
 }
 

@@ -48,7 +48,10 @@ export function nextTask(): Promise<void> {
 
 /** The browser's prioritised task scheduler (Chromium's `scheduler.postTask`), where it has one. */
 interface TaskScheduler {
-  postTask(task: () => void, options: { priority: 'user-blocking'; delay?: number; signal?: AbortSignal }): Promise<unknown>;
+  postTask(
+    task: () => void,
+    options: { priority: 'user-blocking'; delay?: number; signal?: AbortSignal },
+  ): Promise<unknown>;
 }
 
 function taskScheduler(): TaskScheduler | undefined {
@@ -70,13 +73,15 @@ export function urgentTimeout(fn: () => void, ms: number): () => void {
     return () => active.clearTimeout(id);
   }
   const cancel = new AbortController();
-  tasks.postTask(fn, { priority: 'user-blocking', delay: Math.max(0, ms), signal: cancel.signal }).catch((error: unknown) => {
-    // A task's own fault still reaches the page's error handler, as a timer's would; only the cancel is quiet.
-    if (!cancel.signal.aborted)
-      queueMicrotask(() => {
-        throw error;
-      });
-  });
+  tasks
+    .postTask(fn, { priority: 'user-blocking', delay: Math.max(0, ms), signal: cancel.signal })
+    .catch((error: unknown) => {
+      // A task's own fault still reaches the page's error handler, as a timer's would; only the cancel is quiet.
+      if (!cancel.signal.aborted)
+        queueMicrotask(() => {
+          throw error;
+        });
+    });
   return () => cancel.abort();
 }
 

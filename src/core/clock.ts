@@ -68,7 +68,7 @@ function taskScheduler(): TaskScheduler | undefined {
  */
 export function urgentTimeout(fn: () => void, ms: number): () => void {
   const tasks = active === realClock ? taskScheduler() : undefined;
-  if (!tasks || typeof AbortController === 'undefined') {
+  if (!tasks) {
     const id = active.setTimeout(fn, ms);
     return () => active.clearTimeout(id);
   }

@@ -44,7 +44,11 @@ export interface PageRoute extends RouteSpec {
 type FrameScheduler = (fn: () => void) => void;
 
 const timerFrame: FrameScheduler = (fn) => void clock().setTimeout(fn, 0);
-const browserFrame: FrameScheduler = (fn) => void requestAnimationFrame(() => urgentTimeout(fn, 0));
+/**
+ * Runs `fn` in a task once the browser's next frame is painted, ahead of the
+ * page's queued work. It waits for a real frame: a hidden page never runs it.
+ */
+export const afterNextPaint: FrameScheduler = (fn) => void requestAnimationFrame(() => urgentTimeout(fn, 0));
 let frameScheduler: FrameScheduler | undefined;
 
 /** Tests run frames on the clock. */
@@ -61,7 +65,7 @@ export function afterFrame(fn: () => void): void {
     typeof requestAnimationFrame === 'function' &&
     typeof document !== 'undefined' &&
     document.visibilityState !== 'hidden';
-  (frameScheduler ?? (drawing ? browserFrame : timerFrame))(fn);
+  (frameScheduler ?? (drawing ? afterNextPaint : timerFrame))(fn);
 }
 
 let routeCounter = 0;

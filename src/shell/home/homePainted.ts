@@ -1,4 +1,5 @@
-import { clock, urgentTimeout } from '../../core/clock';
+import { clock } from '../../core/clock';
+import { afterNextPaint } from '../../core/navigator';
 
 /**
  * The "home-painted" mark, set once a run when the first banner picture and
@@ -21,15 +22,12 @@ function check(): void {
     runWaiting();
     return;
   }
-  // Once the frame that draws them in is painted: a task posted from its start runs after it, and as a
-  // user-blocking one it is not held behind the effects and rendering turns the page queued. What waited
-  // for them comes after the mark, not in that frame's way.
-  requestAnimationFrame(() =>
-    urgentTimeout(() => {
-      performance.mark('home-painted');
-      clock().setTimeout(runWaiting, 0);
-    }, 0),
-  );
+  // Once the frame that draws them in is painted, not held behind the effects and rendering turns the page
+  // queued. What waited for them comes after the mark, not in that frame's way.
+  afterNextPaint(() => {
+    performance.mark('home-painted');
+    clock().setTimeout(runWaiting, 0);
+  });
 }
 
 export function firstBannerShown(): void {

@@ -11,6 +11,7 @@ import {
   type ComponentType,
 } from 'react';
 import './navigator.css';
+import { urgentTimeout } from '../core/clock';
 import { afterFrame, type Navigator, type PageRoute, type Transition } from '../core/navigator';
 import { ErrorBoundary } from './ErrorBoundary';
 import { useStore } from './useController';
@@ -139,10 +140,16 @@ const Page = memo(function Page({
   // the whole page, and that frame would wait for it.
   const drawnSinceShown = useDrawnOnceFreed(prepared);
 
-  // A page drawn ahead is styled as it is put in the page, so the frame that lays it out does not style it
-  // too: two shorter holds of the page instead of one long one.
+  // A page drawn ahead is styled in the task after it is put in the page and laid out in the one after that,
+  // so neither the commit nor the frame that paints it does either: short holds of the page, not long ones.
   useLayoutEffect(() => {
-    if (prepared && box.current) getComputedStyle(box.current).getPropertyValue('color');
+    const element = box.current;
+    if (!prepared || !element) return;
+    let cancel = urgentTimeout(() => {
+      getComputedStyle(element).getPropertyValue('color');
+      cancel = urgentTimeout(() => void element.offsetHeight, 0);
+    }, 0);
+    return () => cancel();
   }, [prepared]);
 
   useLayoutEffect(() => {

@@ -2,6 +2,7 @@ import type { CustomerController } from '../account/CustomerController';
 import type { CartController } from '../cart/CartController';
 import type { ProductsController } from '../catalog/ProductsController';
 import { registry } from '../core/registry';
+import { nextTask } from '../core/clock';
 import { onDemand } from '../core/onDemand';
 
 /**
@@ -51,6 +52,10 @@ const loadWiring = onDemand(
 /** Loads the areas' code and wires it, once for every caller; a failed load is tried again at the next call. */
 export async function loadAreas(): Promise<AreaControllers> {
   if (areas) return areas;
-  (await loadWiring()).provideAppDependencies();
+  const wiring = await loadWiring();
+  // The code is read in one task and wired (with what its callers then start) in the next: two short holds
+  // of the page instead of one long one.
+  if (!areas) await nextTask();
+  wiring.provideAppDependencies();
   return areaControllers()!;
 }

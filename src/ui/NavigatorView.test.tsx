@@ -142,8 +142,11 @@ describe('a page that fails', () => {
     const container = page('/home').parentElement!;
     await act(async () => void root.prepare('/faded'));
     const ahead = container.querySelector<HTMLElement>('.page-prepared')!;
-    expect(ahead.hasAttribute('inert')).toBe(true);
     expect(ahead.getAttribute('aria-hidden')).toBe('true');
+    // Focus that strays into it is sent back.
+    const field = ahead.querySelector('p')!.appendChild(document.createElement('button'));
+    field.focus();
+    expect(document.activeElement).not.toBe(field);
     expect(ahead.hasAttribute('data-route')).toBe(false);
     // Not yet seen: no enter transition, and what waits to be seen waits.
     expect(ahead.className).toBe('page page-prepared');
@@ -181,22 +184,17 @@ describe('a page that fails', () => {
     }
   });
 
-  it('keeps a shown page drawn ahead inert until the frame that shows it is drawn', async () => {
-    const frames: Array<() => void> = [];
-    setFrameScheduler((fn) => void frames.push(fn));
-    try {
-      const { root } = show();
-      await act(async () => void root.prepare('/faded'));
-      const ahead = document.querySelector<HTMLElement>('.page-prepared')!;
-      await act(async () => void root.replace('/faded'));
-      expect(ahead.classList.contains('page-prepared')).toBe(false);
-      expect(ahead.hasAttribute('aria-hidden')).toBe(false);
-      expect(ahead.hasAttribute('inert')).toBe(true);
-      await act(async () => frames.splice(0).forEach((fn) => fn()));
-      expect(ahead.hasAttribute('inert')).toBe(false);
-    } finally {
-      setFrameScheduler(undefined);
-    }
+  it('lets a page drawn ahead be reached at once when it is shown', async () => {
+    const { root } = show();
+    await act(async () => void root.prepare('/faded'));
+    const ahead = document.querySelector<HTMLElement>('.page-prepared')!;
+    const field = ahead.querySelector('p')!.appendChild(document.createElement('button'));
+    await act(async () => void root.replace('/faded'));
+    expect(ahead.classList.contains('page-prepared')).toBe(false);
+    expect(ahead.hasAttribute('aria-hidden')).toBe(false);
+    expect(ahead.hasAttribute('inert')).toBe(false);
+    field.focus();
+    expect(document.activeElement).toBe(field);
   });
 
   it('drops a prepared page that a step passes over without a picture of it', async () => {

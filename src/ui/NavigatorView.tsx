@@ -136,10 +136,6 @@ const Page = memo(function Page({
   // Covered by a newer page: when it shows again it just reappears.
   if (covered && entering) setEntering(false);
 
-  // A page drawn ahead stays inert until the frame that shows it is drawn: letting go of inertness restyles
-  // the whole page, and that frame would wait for it.
-  const drawnSinceShown = useDrawnOnceFreed(prepared);
-
   // A page drawn ahead is styled in the task after it is put in the page and laid out in the one after that,
   // so neither the commit nor the frame that paints it does either: short holds of the page, not long ones.
   useLayoutEffect(() => {
@@ -186,8 +182,12 @@ const Page = memo(function Page({
       ref={box}
       className={className}
       data-route={prepared ? undefined : route.name}
-      inert={covered || prepared || !drawnSinceShown}
+      // A page drawn ahead lies beneath the page it waits behind, out of the pointer's reach and hidden from
+      // assistive technology, and focus that strays into it is sent back. It is not made inert: letting go of
+      // inertness restyles the whole page, a long hold of the page just as it is shown.
+      inert={covered}
       aria-hidden={covered || prepared || undefined}
+      onFocus={prepared ? (event) => (event.target as HTMLElement).blur() : undefined}
       onAnimationEnd={(event) => {
         if (event.target === event.currentTarget) setEntering(false);
       }}

@@ -138,10 +138,12 @@ const Page = memo(function Page({
 
   // A page drawn ahead is styled in the task after it is put in the page and laid out in the one after that,
   // so neither the commit nor the frame that paints it does either: short holds of the page, not long ones.
+  // Until it is styled it is left out of the page's frames, or a frame that came first would do it all at once.
   useLayoutEffect(() => {
     const element = box.current;
     if (!prepared || !element) return;
     let cancel = urgentTimeout(() => {
+      element.dataset['styled'] = '';
       getComputedStyle(element).getPropertyValue('color');
       cancel = urgentTimeout(() => void element.offsetHeight, 0);
     }, 0);

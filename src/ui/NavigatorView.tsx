@@ -1,6 +1,7 @@
 import {
   createContext,
   memo,
+  startTransition,
   Suspense,
   use,
   useEffect,
@@ -53,25 +54,23 @@ export function usePagePrepared(): boolean {
   return use(PreparedContext);
 }
 
-const directly = (change: () => void) => change();
-
 /**
  * False while `held`, and until a frame has been drawn since it was let go;
- * then true for good. `apply` makes the change (a transition, for work that
- * can wait behind what the page does).
+ * then true for good. The change is a transition: what waits for it can wait
+ * behind what the page does.
  */
-export function useDrawnOnceFreed(held: boolean, apply: (change: () => void) => void = directly): boolean {
+export function useDrawnOnceFreed(held: boolean): boolean {
   const [drawn, setDrawn] = useState(!held);
   useEffect(() => {
     if (drawn || held) return;
     let gone = false;
     afterFrame(() => {
-      if (!gone) apply(() => setDrawn(true));
+      if (!gone) startTransition(() => setDrawn(true));
     });
     return () => {
       gone = true;
     };
-  }, [drawn, held, apply]);
+  }, [drawn, held]);
   return drawn;
 }
 

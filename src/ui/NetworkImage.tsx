@@ -8,7 +8,7 @@ import { Skeleton } from './Skeleton';
  * not slow the page being readied. Once true it stays.
  */
 export function usePictureMayLoad(): boolean {
-  return useDrawnOnceFreed(usePagePrepared(), startTransition);
+  return useDrawnOnceFreed(usePagePrepared());
 }
 
 /**
